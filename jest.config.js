@@ -1,0 +1,18 @@
+/**
+ * Unit and component tests sit beside the code. The web project runs them all against the
+ * `.web` variants the browser build uses; the native project runs the `.native.test` files
+ * against the native variants with the SDKs mocked in jest.setup.ts.
+ */
+const shared = {
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFilesAfterEnv: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/routes/', '<rootDir>/dist/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'web', preset: 'jest-expo/web', testEnvironment: '<rootDir>/jest/web-environment.js', testMatch: ['**/*.test.ts?(x)', '!**/*.native.test.ts?(x)'] },
+    { ...shared, displayName: 'native', preset: 'jest-expo/ios', testMatch: ['**/*.native.test.ts?(x)'] },
+  ],
+};

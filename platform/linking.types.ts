@@ -1,0 +1,5 @@
+/** Opening web and mail addresses through the system. Only http, https and mailto addresses are opened. */
+export type LinkingApi = {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+};

@@ -1,0 +1,29 @@
+/** The push service (OneSignal on phones). */
+export type PushSubscriptionState = {
+  id: string | null;
+  token: string | null;
+  optedIn: boolean;
+};
+
+export type PushNotificationClick = {
+  additionalData: Record<string, unknown> | null;
+};
+
+export type Unsubscribe = () => void;
+
+export type PushApi = {
+  initialize(appId: string): void;
+  login(externalId: string): void;
+  logout(): void;
+  optIn(): void;
+  optOut(): void;
+  canRequestPermission(): Promise<boolean>;
+  getPermission(): Promise<boolean>;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  getSubscriptionId(): Promise<string | null>;
+  getSubscriptionToken(): Promise<string | null>;
+  getOptedIn(): Promise<boolean>;
+  onPermissionChange(listener: (granted: boolean) => void): Unsubscribe;
+  onSubscriptionChange(listener: (state: PushSubscriptionState) => void): Unsubscribe;
+  onNotificationClick(listener: (click: PushNotificationClick) => void): Unsubscribe;
+};
