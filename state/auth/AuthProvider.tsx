@@ -34,5 +34,5 @@ export function useAuth(): AuthState;
 export function useAuth<T>(selector: (state: AuthState) => T): T;
 export function useAuth<T>(selector?: (state: AuthState) => T): T | AuthState {
   const store = useContext(AuthContext);
-  return useStore(store ?? defaultsStore, selector ?? identity);
+  return useStore(store ?? defaultsStore, (selector ?? identity) as (state: AuthState) => T | AuthState);
 }

@@ -1,0 +1,42 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AlertHost } from '@/platform/alert';
+import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
+import { RBAC } from '@/state/auth/RBAC';
+
+import { SplashController } from './splash';
+
+function AreaStack() {
+  const rbac = useAuth((state) => state.rbac);
+  const isNeedToLogin = useAuth((state) => state.isNeedToLogin);
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Protected guard={RBAC.needsLogin(rbac) || isNeedToLogin}>
+        <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+      </Stack.Protected>
+      <Stack.Protected guard={RBAC.isGuest(rbac) || RBAC.isUser(rbac)}>
+        <Stack.Screen name="(protect)" options={{ headerShown: false }} />
+      </Stack.Protected>
+      <Stack.Protected guard={RBAC.isRestricted(rbac)}>
+        <Stack.Screen name="(google)" options={{ headerShown: false }} />
+      </Stack.Protected>
+      <Stack.Screen name="public" />
+      <Stack.Screen name="splash" />
+    </Stack>
+  );
+}
+
+export default function AppRootLayout() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AuthProvider>
+        <StatusBar style="dark" />
+        <SplashController />
+        <AreaStack />
+        <AlertHost />
+      </AuthProvider>
+    </GestureHandlerRootView>
+  );
+}
