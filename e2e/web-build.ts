@@ -23,7 +23,8 @@ export function backendEnv(backendPort: number): Record<string, string> {
  * time, so the build fixes the backend port; `npm test` builds once and hands both down.
  */
 export async function ensureWebBuild(): Promise<WebBuild> {
-  const { E2E_DIST, E2E_BACKEND_PORT } = process.env;
+  const E2E_DIST = process.env.E2E_DIST;
+  const E2E_BACKEND_PORT = process.env.E2E_BACKEND_PORT;
   if (E2E_DIST && E2E_BACKEND_PORT && existsSync(join(E2E_DIST, 'index.html'))) {
     return { dist: E2E_DIST, backendPort: Number(E2E_BACKEND_PORT) };
   }

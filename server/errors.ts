@@ -1,0 +1,79 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** An answer the client caused: sent as `{ name, message }` with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    override readonly name: string,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, 'BadRequest', message);
+export const unauthorized = (message: string) => new HttpError(401, 'Unauthorized', message);
+export const notFound = (message: string) => new HttpError(404, 'NotFound', message);
+export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
+  new HttpError(429, 'TooManyRequests', message, { 'retry-after': String(retryAfterSeconds) });
+
+export interface ErrorBody {
+  name: string;
+  message: string;
+}
+
+// Names for the 4xx errors Fastify raises itself (parsing, limits, routing).
+const statusNames: Record<number, string> = {
+  400: 'BadRequest',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'NotFound',
+  405: 'MethodNotAllowed',
+  406: 'NotAcceptable',
+  408: 'RequestTimeout',
+  411: 'LengthRequired',
+  413: 'PayloadTooLarge',
+  414: 'URITooLong',
+  415: 'UnsupportedMediaType',
+  429: 'TooManyRequests',
+  431: 'RequestHeaderFieldsTooLarge',
+};
+
+const internal: ErrorBody = { name: 'InternalError', message: 'Something went wrong.' };
+
+function describe(error: FastifyError | HttpError | Error): { status: number; body: ErrorBody; headers: Record<string, string> } {
+  if (error instanceof HttpError) {
+    return { status: error.statusCode, body: { name: error.name, message: error.message }, headers: error.headers };
+  }
+  const fastifyError = error as FastifyError;
+  if (fastifyError.validation) {
+    return { status: 400, body: { name: 'ValidationError', message: fastifyError.message }, headers: {} };
+  }
+  const status = fastifyError.statusCode;
+  if (status !== undefined && status >= 400 && status < 500) {
+    // Fastify's own messages for these say nothing about the server's insides.
+    return { status, body: { name: statusNames[status] ?? 'BadRequest', message: fastifyError.message }, headers: {} };
+  }
+  return { status: 500, body: internal, headers: {} };
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, error: Error): void {
+  const { status, body, headers } = describe(error);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  void reply.code(status).headers(headers).type('application/json; charset=utf-8').send(body);
+}
+
+/** Every failure leaves as `{ name, message }`; nothing of a 500's cause reaches the client. */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: Error, request, reply) => send(request, reply, error));
+  app.setNotFoundHandler((request, reply) => {
+    const routePath = request.url.split('?')[0];
+    send(request, reply, notFound(`No route for ${request.method} ${routePath}.`));
+  });
+}
+
+/** For Fastify's `frameworkErrors` option: failures before routing (such as a malformed URL). */
+export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  send(request, reply, error);
+}

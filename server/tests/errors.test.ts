@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startTestServer, type TestServer } from '../testing.ts';
+import { assertFailure, request } from './http.ts';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer({}, (app) => {
+    app.get('/catalogue/broken', async () => {
+      throw new Error('database file /secret/path is locked');
+    });
+  });
+});
+after(() => server.close());
+
+test('bad requests get a 4xx with { name, message } and never a 500', async () => {
+  const auth = 'account/accounts/auth';
+  const cases: { label: string; path: string; init?: Parameters<typeof request>[1]; status: number; name: string }[] = [
+    { label: 'query without email', path: 'catalogue/account/check', status: 400, name: 'ValidationError' },
+    { label: 'not an address', path: 'catalogue/account/check?email=reader', status: 400, name: 'ValidationError' },
+    { label: 'email given twice', path: 'catalogue/account/check?email=a@b.c&email=d@e.f', status: 400, name: 'ValidationError' },
+    { label: 'email too long', path: `catalogue/account/check?email=${'a'.repeat(400)}@b.c`, status: 400, name: 'ValidationError' },
+    { label: 'missing password', path: auth, init: { json: { email: 'a@b.c' } }, status: 400, name: 'ValidationError' },
+    { label: 'password as a number', path: auth, init: { json: { email: 'a@b.c', password: 1234 } }, status: 400, name: 'ValidationError' },
+    { label: 'body is an array', path: auth, init: { json: [] }, status: 400, name: 'ValidationError' },
+    { label: 'empty token', path: 'account/accounts/token', init: { json: { token: '' } }, status: 400, name: 'ValidationError' },
+    {
+      label: 'device_id as an object',
+      path: 'catalogue/account/sign-in',
+      init: { json: { email: 'a@b.c', password: 'x', device_id: {} } },
+      status: 400,
+      name: 'ValidationError',
+    },
+    { label: 'malformed JSON', path: auth, init: { method: 'POST', rawBody: '{"email":', headers: { 'content-type': 'application/json' } }, status: 400, name: 'BadRequest' },
+    { label: 'empty JSON body', path: auth, init: { method: 'POST', rawBody: '', headers: { 'content-type': 'application/json' } }, status: 400, name: 'BadRequest' },
+    { label: 'no body at all', path: auth, init: { method: 'POST' }, status: 400, name: 'ValidationError' },
+    { label: 'not JSON', path: auth, init: { method: 'POST', rawBody: 'email=a', headers: { 'content-type': 'text/html' } }, status: 415, name: 'UnsupportedMediaType' },
+    { label: 'oversized body', path: auth, init: { json: { email: 'a@b.c', password: 'x'.repeat(70_000) } }, status: 413, name: 'PayloadTooLarge' },
+    { label: 'unknown route', path: 'catalogue/nothing-here?email=a@b.c', status: 404, name: 'NotFound' },
+    { label: 'unknown service', path: 'billing/check', status: 404, name: 'NotFound' },
+    { label: 'wrong method', path: auth, status: 404, name: 'NotFound' },
+    { label: 'broken URL encoding', path: 'catalogue/%E0%A4%A', status: 400, name: 'BadRequest' },
+  ];
+  for (const { label, path, init, status, name } of cases) {
+    const answer = await request(`${server.baseUrl}${path}`, init);
+    assert.equal(answer.status, status, `${label}: ${JSON.stringify(answer.body)}`);
+    assertFailure(answer, status, name);
+  }
+});
+
+test('an unexpected failure is a bare 500 InternalError', async () => {
+  const answer = await request(`${server.urls.catalogue}broken`);
+  assertFailure(answer, 500);
+  assert.deepEqual(answer.body, { name: 'InternalError', message: 'Something went wrong.' });
+});

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { migrations } from '../db/migrations.ts';
+import { DATABASE_FILE } from '../db/open.ts';
+import { SEED_PASSWORD_FILE, TOKEN_SECRET_FILE } from '../secrets.ts';
+import { startTestServer } from '../testing.ts';
+import { assertFailure, post } from './http.ts';
+import { signInAccountServer, signInCatalogue } from './signIn.ts';
+
+function inspect(dataDir: string) {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return {
+      migrations: db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(),
+      accounts: db.prepare('SELECT email FROM accounts ORDER BY id').pluck().all(),
+      journal: db.pragma('journal_mode', { simple: true }),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+test('a restart on the same folder keeps the schema, the seed, the secret and the password', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reference-backend-restart-'));
+  try {
+    const first = await startTestServer({ dataDir });
+    const { password, developerEmail, trackerEmail, readerEmail } = first.seed;
+    assert.match(password, /^[a-z2-9]{4}(-[a-z2-9]{4}){2}$/);
+    for (const file of [TOKEN_SECRET_FILE, SEED_PASSWORD_FILE]) {
+      assert.equal(fs.statSync(path.join(dataDir, file)).mode & 0o777, 0o600, file);
+    }
+    const tracker = await signInAccountServer(first, trackerEmail);
+    const developer = await signInCatalogue(first, developerEmail);
+    assert.equal((await post(`${first.urls.account}accounts/delete`, { idToken: developer.idToken })).status, 200);
+    await first.close();
+
+    const second = await startTestServer({ dataDir });
+    try {
+      assert.equal(second.seed.password, password);
+      assert.deepEqual(inspect(dataDir), {
+        migrations: migrations.map((migration) => migration.version),
+        accounts: [readerEmail, trackerEmail], // the deleted account is not seeded again
+        journal: 'wal',
+      });
+      await signInCatalogue(second, readerEmail, password);
+      // Tokens of the first run still hold: same database, same signing secret.
+      const refreshed = await post(`${second.urls.account}accounts/refresh_token`, { refresh_token: tracker.refreshToken });
+      assert.equal(refreshed.status, 200);
+      assert.equal((await post(`${second.urls.account}accounts/delete`, { idToken: tracker.idToken })).status, 200);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a configured seed password and secret are used and not written to the folder', async () => {
+  const server = await startTestServer({ tokenSecret: 'configured-secret', seed: { password: 'configured-password' } });
+  try {
+    assert.equal(server.seed.password, 'configured-password');
+    assert.deepEqual(fs.readdirSync(server.dataDir).filter((file) => !file.startsWith(DATABASE_FILE)), []);
+    await signInAccountServer(server, server.seed.trackerEmail, 'configured-password');
+    assertFailure(await post(`${server.urls.account}accounts/auth`, { email: server.seed.trackerEmail, password: 'x' }), 401);
+  } finally {
+    await server.close();
+  }
+});

@@ -1,0 +1,126 @@
+import { router } from 'expo-router';
+
+import { settings } from '@/config/settings';
+import { alert } from '@/platform/alert';
+import { device } from '@/platform/device';
+import { log } from '@/platform/log';
+
+import { INSTANCE_VALUE, Token, lifetimeSeconds, type InstanceValue, type Lifetime } from './Token';
+import { postAccountServer } from './accountServer';
+import { catalogueClient } from './clients';
+import { Exception } from './errors';
+
+/** `account/check` and `check`: whether the catalogue backend knows the address / admits guests. */
+export type CheckAnswer = { status: boolean };
+
+/** `account/sign-in`: the catalogue backend's sign-in token. */
+export type SignInAnswer = { token: string };
+
+/** `accounts/token` and `accounts/auth` (camel case, unlike the refresh answer). */
+export type CredentialAnswer = { idToken: string; expiresIn: Lifetime; refreshToken: string };
+
+type Credential = { idToken: string; lifetime: number; refreshToken: string };
+
+// Checked before anything is written, so a malformed answer stores nothing.
+function credentialOf(answer: CredentialAnswer | null): Credential {
+  const lifetime = lifetimeSeconds(answer?.expiresIn);
+  if (typeof answer?.idToken !== 'string' || typeof answer.refreshToken !== 'string') {
+    throw new Exception('The account server answered without tokens', 'ERR_SIGN_IN_ANSWER');
+  }
+  return { idToken: answer.idToken, lifetime, refreshToken: answer.refreshToken };
+}
+
+function store(email: string, instance: InstanceValue, credential: Credential): void {
+  Token.setEmail(email);
+  Token.setExpired(credential.lifetime);
+  Token.setInstance(instance);
+  Token.setToken(credential.idToken);
+  Token.setRefreshToken(credential.refreshToken);
+}
+
+/** The account service: one instance per sign-in attempt; the password is sent, never stored. */
+export class Authorization {
+  constructor(
+    private readonly email: string,
+    private readonly password: string,
+  ) {}
+
+  /** Signs in at whichever account system the catalogue backend points to; stores only once every request succeeded. */
+  async signIn(): Promise<void> {
+    const { status } = await Authorization.check(this.email);
+    if (status === true) {
+      const { token } = await this.authorizationSaruvel();
+      store(this.email, INSTANCE_VALUE.SARUVEL, credentialOf(await this.exchangeIdToken(token)));
+    } else {
+      store(this.email, INSTANCE_VALUE.FIREBASE, credentialOf(await this.authorizationFirebase()));
+    }
+  }
+
+  async authorizationSaruvel(): Promise<SignInAnswer> {
+    const body = {
+      email: this.email,
+      password: this.password,
+      device_id: await device.getDeviceId(),
+      version: device.getAppVersion(),
+    };
+    const { data } = await catalogueClient.post<SignInAnswer>('account/sign-in', { body });
+    return data;
+  }
+
+  exchangeIdToken(token: string): Promise<CredentialAnswer> {
+    return postAccountServer<CredentialAnswer>('accounts/token', { token });
+  }
+
+  authorizationFirebase(): Promise<CredentialAnswer> {
+    return postAccountServer<CredentialAnswer>('accounts/auth', { email: this.email, password: this.password });
+  }
+
+  /** Whether the catalogue backend admits guests; any failure counts as no, so start-up never hangs on it. */
+  static async isGuest(): Promise<boolean> {
+    try {
+      const { data } = await catalogueClient.get<CheckAnswer>('check');
+      return data.status === true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async check(email: string): Promise<CheckAnswer> {
+    const { data } = await catalogueClient.get<CheckAnswer>('account/check', { params: { email } });
+    return data;
+  }
+
+  static async isFirebase(): Promise<boolean> {
+    return Token.getInstance() === INSTANCE_VALUE.FIREBASE;
+  }
+
+  static async isSaruvel(): Promise<boolean> {
+    return Token.getInstance() === INSTANCE_VALUE.SARUVEL;
+  }
+
+  /** Removes the credential only; callers re-evaluate the role themselves. */
+  static async signOut(): Promise<void> {
+    await Token.clear();
+  }
+
+  static async deleteAccount(): Promise<void> {
+    if (!Token.isAvailable()) return;
+    // Outside the try: a missing e-mail is a broken credential, not a failed deletion, and shows no alert.
+    const email = await Token.getEmail();
+    if (email === settings.developerAccountEmail) {
+      alert('Action Denied', 'Developer account cannot be deleted.', [{ text: 'OK' }]);
+      return;
+    }
+    try {
+      // Renewed even when not expired: the deletion carries a token the account server has just issued.
+      const idToken = await Token.refresh();
+      await postAccountServer<unknown>('accounts/delete', { idToken });
+      await Authorization.signOut();
+      router.push('/(auth)');
+    } catch (error) {
+      log.error('Failed to delete account:', error);
+      alert('Error', 'Failed to delete account. Please try again.');
+      throw error;
+    }
+  }
+}
