@@ -26,12 +26,12 @@ describe('legal pages open under every role', () => {
       const { page, errors, context } = await harness.openApp('/public/privacy', await storage());
       await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 15_000 });
       await page.getByText('Information Collection and Use').waitFor();
-      assert.equal(await page.getByRole('heading', { name: 'Privacy' }).count(), 1, 'one header');
+      assert.equal(await page.getByRole('heading', { name: 'Privacy', exact: true }).count(), 1, 'one header');
 
       await page.goto(`${harness.appUrl}/public/terms`);
       await page.getByText('Terms and Conditions', { exact: true }).waitFor({ timeout: 15_000 });
       await page.getByText('Welcome to Saruvel!').waitFor();
-      assert.equal(await page.getByRole('heading', { name: 'Terms' }).count(), 1, 'one header');
+      assert.equal(await page.getByRole('heading', { name: 'Terms', exact: true }).count(), 1, 'one header');
       assert.deepEqual(errors, []);
       await context.close();
     });

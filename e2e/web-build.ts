@@ -37,7 +37,7 @@ export async function ensureWebBuild(): Promise<WebBuild> {
 }
 
 export function buildWeb(dist: string, backendPort: number): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     cwd: ROOT,
     env: { ...process.env, ...backendEnv(backendPort), CI: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',

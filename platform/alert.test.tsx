@@ -1,0 +1,56 @@
+import { alert, AlertHost } from '@/platform/alert';
+import { act, render } from '@/test-utils/render';
+
+// Every test closes the dialogs it opens, since the queue lives for the whole run like the app's.
+
+test.each([
+  ['no buttons', undefined],
+  ['an empty button list', []],
+])('with %s the dialog offers one "OK" that closes it', async (_case, buttons) => {
+  const { getByRole, queryByRole, user } = render(<AlertHost />);
+  act(() => alert('Invalid Email', 'Please enter a valid email address.', buttons));
+
+  const dialog = getByRole('alertdialog', { name: 'Invalid Email' });
+  expect(dialog).toHaveAttribute('aria-modal', 'true');
+  expect(dialog).toHaveTextContent('Please enter a valid email address.');
+  await user.click(getByRole('button', { name: 'OK' }));
+
+  expect(queryByRole('alertdialog')).toBeNull();
+});
+
+test('a pressed button closes the dialog and runs its own action only', async () => {
+  const onCancel = jest.fn();
+  const onDelete = jest.fn();
+  const { getByRole, getByText, queryByRole, user } = render(<AlertHost />);
+  act(() =>
+    alert('Delete', 'Remove this title?', [
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Delete', style: 'destructive', onPress: onDelete },
+    ]),
+  );
+
+  const cancel = getComputedStyle(getByText('Cancel'));
+  const destructive = getComputedStyle(getByText('Delete', { selector: 'button *' }));
+  expect(destructive.color).toBe('rgb(255, 92, 92)');
+  expect(cancel.color).not.toBe(destructive.color);
+  await user.click(getByRole('button', { name: 'Delete' }));
+
+  expect(queryByRole('alertdialog')).toBeNull();
+  expect(onDelete).toHaveBeenCalledTimes(1);
+  expect(onCancel).not.toHaveBeenCalled();
+});
+
+test('alerts raised together show one after another, in order', async () => {
+  const { getByRole, queryByRole, user } = render(<AlertHost />);
+  act(() => {
+    alert('First');
+    alert('Second', undefined, [{ text: 'Done' }]);
+  });
+
+  expect(getByRole('alertdialog', { name: 'First' })).toBeInTheDocument();
+  await user.click(getByRole('button', { name: 'OK' }));
+  expect(getByRole('alertdialog', { name: 'Second' })).toBeInTheDocument();
+  await user.click(getByRole('button', { name: 'Done' }));
+
+  expect(queryByRole('alertdialog')).toBeNull();
+});

@@ -1,0 +1,101 @@
+// react-native-web's Alert.alert does nothing, so alerts wait in a queue here and AlertHost draws them in the page.
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { colors } from '@/ui/palette';
+
+import type { AlertApi, AlertButton } from './alert.types';
+
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+const alerts = createStore<{ queue: PendingAlert[] }>()(() => ({ queue: [] }));
+let nextId = 1;
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+
+export const alert = ((title: string, message?: string, buttons?: AlertButton[]) => {
+  const pending = { id: nextId++, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS };
+  alerts.setState((state) => ({ queue: [...state.queue, pending] }));
+}) satisfies AlertApi['alert'];
+
+function close(id: number, button: AlertButton) {
+  alerts.setState((state) => ({ queue: state.queue.filter((pending) => pending.id !== id) }));
+  button.onPress?.();
+}
+
+/** Draws the oldest waiting alert over the whole page; the next one shows when it closes. */
+export const AlertHost = function AlertHost() {
+  const current = useStore(alerts, (state) => state.queue[0]);
+  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+} satisfies AlertApi['AlertHost'];
+
+function AlertDialog({ alert: { id, title, message, buttons } }: { alert: PendingAlert }) {
+  const firstButton = useRef<View>(null);
+  // Keyboard users land in the dialog rather than behind it.
+  useEffect(() => firstButton.current?.focus(), []);
+
+  return (
+    <View style={styles.backdrop}>
+      <View role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text ?? ''}`}
+              ref={index === 0 ? firstButton : undefined}
+              accessibilityRole="button"
+              onPress={() => close(id, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>{button.text ?? 'OK'}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The browser pins a fixed layer to the window wherever the host sits; React Native's types only know "absolute".
+const FIXED = (Platform.OS === 'web' ? 'fixed' : 'absolute') as ViewStyle['position'];
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: FIXED,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    padding: 20,
+    gap: 12,
+    borderRadius: 14,
+    backgroundColor: colors.gray,
+    boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.45)',
+  },
+  title: { color: colors.lightGray, fontSize: 18, fontWeight: '700' },
+  message: { color: colors.lightGray, opacity: 0.8, fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  button: { minWidth: 64, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8, alignItems: 'center' },
+  buttonPressed: { backgroundColor: 'rgba(238, 238, 238, 0.12)' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});
+
+const buttonTextStyles = StyleSheet.create({
+  default: { color: colors.teal },
+  cancel: { color: colors.lightGray, opacity: 0.7, fontWeight: '500' },
+  destructive: { color: 'rgb(255, 92, 92)' },
+});

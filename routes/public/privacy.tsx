@@ -1,0 +1,5 @@
+import { PrivacyPolicyContent } from '@/ui/legal/PrivacyPolicyContent';
+
+export default function PrivacyPolicy() {
+  return <PrivacyPolicyContent />;
+}

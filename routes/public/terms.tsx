@@ -1,0 +1,5 @@
+import { TermsContent } from '@/ui/legal/TermsContent';
+
+export default function TermsAndConditions() {
+  return <TermsContent />;
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+
+import { colors } from '@/ui/palette';
+
+/** One scrolling column of legal text, readable width on wide screens, with room below the last line. */
+export function LegalPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.column}>{children}</View>
+      <View style={styles.spacer} />
+    </ScrollView>
+  );
+}
+
+export function LegalTitle({ children }: { children: ReactNode }) {
+  return (
+    <Text role="heading" style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+// React Native's types lack aria-level; react-native-web turns it into an <h2> for the page outline.
+const SECTION_LEVEL = { 'aria-level': 2 } as unknown as TextProps;
+
+export function LegalHeading({ children }: { children: ReactNode }) {
+  return (
+    <Text role="heading" {...SECTION_LEVEL} style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+export function LegalParagraph({ children }: { children: ReactNode }) {
+  return <Text style={styles.paragraph}>{children}</Text>;
+}
+
+/** Bullet lines sit closer together than paragraphs. */
+export function LegalList({ children }: { children: ReactNode }) {
+  return <View style={styles.list}>{children}</View>;
+}
+
+/** A bullet line in teal; with `onPress` it is an underlined link. */
+export function LegalBullet({ children, onPress }: { children: string; onPress?: () => void }) {
+  return (
+    <Text
+      role={onPress ? 'link' : undefined}
+      onPress={onPress}
+      style={[styles.paragraph, styles.bullet, onPress && styles.link]}
+    >
+      {`• ${children}`}
+    </Text>
+  );
+}
+
+/** A link inside a paragraph. */
+export function LegalLink({ children, onPress }: { children: string; onPress: () => void }) {
+  return (
+    <Text role="link" onPress={onPress} style={[styles.bullet, styles.link]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkBlue },
+  content: { paddingHorizontal: 20, paddingTop: 24 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 },
+  spacer: { height: 60 },
+  list: { gap: 6 },
+  title: { color: colors.lightGray, fontSize: 26, fontWeight: '700', marginBottom: 4 },
+  heading: { color: colors.lightGray, fontSize: 19, fontWeight: '700', marginTop: 12 },
+  paragraph: { color: colors.lightGray, fontSize: 15, lineHeight: 23 },
+  bullet: { color: colors.teal },
+  link: { textDecorationLine: 'underline' },
+});
