@@ -22,3 +22,33 @@ test('where guests are admitted, a person who is not signed in lands in the cata
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the splash cover stays up until the first role is known', async () => {
+  const context = await harness.browser.newContext();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/catalogue/check', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(harness.appUrl);
+  await page.locator('#app-splash').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.locator('#app-splash').isVisible(), true);
+
+  release();
+  await page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('#app-splash').count(), 0);
+  await context.close();
+});
+
+test('an unreachable catalogue backend without a credential means signing in', async () => {
+  const context = await harness.browser.newContext();
+  await context.route('**/catalogue/check', (route) => route.abort('connectionrefused'));
+  const page = await context.newPage();
+  await page.goto(harness.appUrl);
+  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('#app-splash').count(), 0);
+  await context.close();
+});

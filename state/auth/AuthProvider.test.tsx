@@ -1,5 +1,6 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { act, render, screen, waitFor } from '@/test-utils/render';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthStore } from './authStore';
@@ -8,23 +9,36 @@ import { roleRecord } from './roles';
 
 jest.mock('./RBAC', () => ({ RBAC: { evaluate: jest.fn() } }));
 
+function RoleProbe() {
+  const summary = useAuth((state) => `${state.isLoading}:${state.isNeedToLogin}:${state.rbac.role}`);
+  return <Text>{summary}</Text>;
+}
+
 describe('useAuth', () => {
   test('outside a provider gives the start values and a setNeedToLogin that throws', () => {
-    const { result } = renderHook(() => useAuth());
-    expect(result.current).toMatchObject({ isLoading: true, isNeedToLogin: false, rbac: roleRecord('NEED_LOGIN') });
-    expect(() => result.current.setNeedToLogin(true)).toThrow('Function not implemented.');
+    let seen: ReturnType<typeof useAuth> | undefined;
+    function Reader() {
+      seen = useAuth();
+      return null;
+    }
+    render(<Reader />);
+    expect(seen).toMatchObject({ isLoading: true, isNeedToLogin: false, rbac: roleRecord('NEED_LOGIN') });
+    expect(() => seen?.setNeedToLogin(true)).toThrow('Function not implemented.');
   });
 
-  test('the provider evaluates once on mount and redraws readers when the role arrives', async () => {
+  test('the provider evaluates once on mount and redraws readers when the state changes', async () => {
     jest.mocked(RBAC.evaluate).mockResolvedValue(roleRecord('RESTRICT'));
     const store = createAuthStore();
-    const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider store={store}>{children}</AuthProvider>;
+    render(
+      <AuthProvider store={store}>
+        <RoleProbe />
+      </AuthProvider>,
+    );
+    expect(screen.getByText('true:false:need_login')).toBeTruthy();
 
-    const { result } = renderHook(() => useAuth((state) => `${state.isLoading}:${state.rbac.role}`), { wrapper });
-
-    await waitFor(() => expect(result.current).toBe('false:restrict'));
-    expect(RBAC.evaluate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByText('false:false:restrict')).toBeTruthy());
     act(() => store.getState().setNeedToLogin(true));
-    expect(store.getState().isNeedToLogin).toBe(true);
+    expect(screen.getByText('false:true:restrict')).toBeTruthy();
+    expect(RBAC.evaluate).toHaveBeenCalledTimes(1);
   });
 });
