@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { catalogueHeaderOptions } from '@/ui/headerOptions';
 import { Themes } from '@/ui/theme';
 
 export default function AppProtectLayout() {
@@ -7,8 +8,7 @@ export default function AppProtectLayout() {
   return (
     <Stack
       screenOptions={{
-        headerStyle: { backgroundColor: theme.header.background },
-        headerTintColor: theme.header.headerTintColor,
+        ...catalogueHeaderOptions,
         contentStyle: { backgroundColor: theme.background },
       }}
     >

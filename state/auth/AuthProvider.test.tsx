@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@/test-utils/render';
 
 import { AuthProvider, useAuth } from './AuthProvider';
-import { createAuthStore } from './authStore';
+import { createAuthStore, type AuthState } from './authStore';
 import { RBAC } from './RBAC';
 import { roleRecord } from './roles';
 
@@ -16,14 +16,14 @@ function RoleProbe() {
 
 describe('useAuth', () => {
   test('outside a provider gives the start values and a setNeedToLogin that throws', () => {
-    let seen: ReturnType<typeof useAuth> | undefined;
+    const seen: { state?: AuthState } = {};
     function Reader() {
-      seen = useAuth();
+      seen.state = useAuth();
       return null;
     }
     render(<Reader />);
-    expect(seen).toMatchObject({ isLoading: true, isNeedToLogin: false, rbac: roleRecord('NEED_LOGIN') });
-    expect(() => seen?.setNeedToLogin(true)).toThrow('Function not implemented.');
+    expect(seen.state).toMatchObject({ isLoading: true, isNeedToLogin: false, rbac: roleRecord('NEED_LOGIN') });
+    expect(() => seen.state?.setNeedToLogin(true)).toThrow('Function not implemented.');
   });
 
   test('the provider evaluates once on mount and redraws readers when the state changes', async () => {

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 
+import { trackerHeaderOptions } from '@/ui/headerOptions';
 import { colors } from '@/ui/palette';
 import { tabIcon } from '@/ui/tabIcon';
 
@@ -7,9 +8,7 @@ export default function TabGoogle() {
   return (
     <Tabs
       screenOptions={{
-        headerTitleAlign: 'center',
-        headerStyle: { backgroundColor: colors.gray },
-        headerTintColor: colors.lightGray,
+        ...trackerHeaderOptions,
         tabBarStyle: { backgroundColor: colors.gray, borderTopColor: colors.gray },
         tabBarActiveTintColor: colors.lightGray,
         sceneStyle: { backgroundColor: colors.darkBlue },

@@ -1,14 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { trackerHeaderOptions } from '@/ui/headerOptions';
 import { colors } from '@/ui/palette';
 
 export default function AddedGoogleLayout() {
   return (
     <Stack
       screenOptions={{
-        headerTitleAlign: 'center',
-        headerStyle: { backgroundColor: colors.gray },
-        headerTintColor: colors.lightGray,
+        ...trackerHeaderOptions,
         contentStyle: { backgroundColor: colors.darkBlue },
       }}
     />

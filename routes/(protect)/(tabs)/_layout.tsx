@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 
+import { catalogueHeaderOptions } from '@/ui/headerOptions';
 import { tabIcon } from '@/ui/tabIcon';
 import { Themes } from '@/ui/theme';
 
@@ -8,8 +9,7 @@ export default function AppTabsLayout() {
   return (
     <Tabs
       screenOptions={{
-        headerStyle: { backgroundColor: theme.header.background },
-        headerTintColor: theme.header.headerTintColor,
+        ...catalogueHeaderOptions,
         tabBarStyle: { backgroundColor: theme.tabbar.background, borderTopColor: theme.tabbar.background },
         tabBarActiveTintColor: theme.tabbar.tabBarActiveTintColor,
         tabBarInactiveTintColor: theme.tabbar.tabBarInactiveTintColor,
