@@ -52,7 +52,8 @@ export const push = {
   optOut: () => setOptedIn(false),
   canRequestPermission: async () => notificationApi()?.permission === 'default',
   getPermission: async () => granted(),
-  requestPermission: async () => {
+  // The browser has no settings page to fall back to, so the flag changes nothing here.
+  requestPermission: async (_fallbackToSettings) => {
     const api = notificationApi();
     if (!api) return false;
     const answer = await api.requestPermission();

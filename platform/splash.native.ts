@@ -3,11 +3,14 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import type { SplashApi } from './splash.types';
 
+// Both calls reject when the launch screen is already gone (a reload, a second mount): nothing is left to do then.
+const ignore = () => {};
+
 export const splash = {
   preventAutoHide: () => {
-    void SplashScreen.preventAutoHideAsync().catch(() => {});
+    void SplashScreen.preventAutoHideAsync().catch(ignore);
   },
   hide: () => {
-    void SplashScreen.hideAsync().catch(() => {});
+    void SplashScreen.hideAsync().catch(ignore);
   },
 } satisfies SplashApi;

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check, in order: types, lint, unit and component tests, backend tests, browser tests.
+// Every check, in order: types, lint, unit and component tests, native builds, backend tests, browser tests.
 // Each step runs even when an earlier one failed, so one run shows everything that is red.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -37,6 +37,7 @@ const steps = [
   ['typecheck', () => run('npx tsc --noEmit -p tsconfig.json') && run('npx tsc --noEmit -p tsconfig.node.json')],
   ['lint', () => run('npx eslint . --max-warnings 0')],
   ['unit', () => run('npx jest --ci')],
+  ['native', () => run('node scripts/native-check.mjs')],
   ['server', () => run('node --import tsx --test server/tests/*.test.ts')],
   [
     'e2e',
