@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { act, render, screen, waitFor } from '@/test-utils/render';
 
 import { AuthProvider, useAuth } from './AuthProvider';
-import { createAuthStore, type AuthState } from './authStore';
+import { createAuthStore } from './authStore';
 import { RBAC } from './RBAC';
 import { roleRecord } from './roles';
 
@@ -15,15 +16,22 @@ function RoleProbe() {
 }
 
 describe('useAuth', () => {
-  test('outside a provider gives the start values and a setNeedToLogin that throws', () => {
-    const seen: { state?: AuthState } = {};
+  test('outside a provider gives the start values and a setNeedToLogin that throws', async () => {
     function Reader() {
-      seen.state = useAuth();
-      return null;
+      const state = useAuth();
+      const [thrown, setThrown] = useState('');
+      const press = () => {
+        try {
+          state.setNeedToLogin(true);
+        } catch (error) {
+          setThrown((error as Error).message);
+        }
+      };
+      return <Text onPress={press}>{`${state.isLoading}:${state.isNeedToLogin}:${state.rbac.role}:${thrown}`}</Text>;
     }
-    render(<Reader />);
-    expect(seen.state).toMatchObject({ isLoading: true, isNeedToLogin: false, rbac: roleRecord('NEED_LOGIN') });
-    expect(() => seen.state?.setNeedToLogin(true)).toThrow('Function not implemented.');
+    const { user } = render(<Reader />);
+    await user.click(screen.getByText('true:false:need_login:'));
+    expect(screen.getByText('true:false:need_login:Function not implemented.')).toBeTruthy();
   });
 
   test('the provider evaluates once on mount and redraws readers when the state changes', async () => {
