@@ -21,6 +21,8 @@ async function expectTab(page: Page, name: string) {
 }
 
 async function expectSignInScreen(page: Page) {
+  // The sign-in screen is built behind the splash cover while the role is evaluated.
+  await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 15_000 });
 }
 
@@ -28,7 +30,6 @@ describe('start-up without guests', () => {
   test('a person who is not signed in sees the sign-in screen', async () => {
     const { page, errors, context } = await harness.openApp('/');
     await expectSignInScreen(page);
-    assert.equal(await page.locator('#app-splash').count(), 0, 'the splash cover is gone');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -95,6 +96,15 @@ describe('sign-in screen', () => {
 
     await page.reload();
     await expectTab(page, 'Library');
+    await context.close();
+  });
+
+  test('the developer account is a catalogue account too', async () => {
+    const { page, context } = await harness.openApp('/');
+    await expectSignInScreen(page);
+    await signIn(page, SEED.developerEmail, SEED.password);
+    await expectTab(page, 'Library');
+    assert.equal(await page.evaluate(() => localStorage.getItem('instance_support')), 'Saruvel');
     await context.close();
   });
 

@@ -48,7 +48,8 @@ test('an unreachable catalogue backend without a credential means signing in', a
   await context.route('**/catalogue/check', (route) => route.abort('connectionrefused'));
   const page = await context.newPage();
   await page.goto(harness.appUrl);
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 15_000 });
-  assert.equal(await page.locator('#app-splash').count(), 0);
+  // The sign-in screen is built behind the splash cover, so the cover going away is the sign.
+  await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(await page.getByRole('button', { name: 'Login' }).isVisible(), true);
   await context.close();
 });

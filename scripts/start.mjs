@@ -38,7 +38,8 @@ process.on('SIGTERM', () => shutdown(0));
 
 start('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: backendPort, WEB_ORIGIN: process.env.WEB_ORIGIN ?? webOrigin });
 start('web', 'node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
-  CI: '1',
+  // In a terminal keep Metro's watch mode (reload on save); elsewhere run it non-interactively.
+  ...(process.stdout.isTTY ? {} : { CI: '1' }),
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_CATALOGUE_BASE_URL: process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL ?? `http://localhost:${backendPort}/catalogue/`,
   EXPO_PUBLIC_TRACKER_BASE_URL: process.env.EXPO_PUBLIC_TRACKER_BASE_URL ?? `http://localhost:${backendPort}/tracker/`,
