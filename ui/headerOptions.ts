@@ -17,3 +17,15 @@ export const trackerHeaderOptions = {
   headerTintColor: colors.lightGray,
   headerShadowVisible: false,
 } as const;
+
+/** A stack inside the catalogue area: its headers over the theme's screen background. */
+export const catalogueStackOptions = {
+  ...catalogueHeaderOptions,
+  contentStyle: { backgroundColor: theme.background },
+} as const;
+
+/** A stack inside the tracker area: its headers over the palette's dark background. */
+export const trackerStackOptions = {
+  ...trackerHeaderOptions,
+  contentStyle: { backgroundColor: colors.darkBlue },
+} as const;

@@ -1,17 +1,11 @@
 import { Stack } from 'expo-router';
 
-import { catalogueHeaderOptions } from '@/ui/headerOptions';
-import { Themes } from '@/ui/theme';
+import { catalogueStackOptions } from '@/ui/headerOptions';
 
+// Each nested group draws its own header; this stack only arranges them.
 export default function AppProtectLayout() {
-  const theme = Themes.get();
   return (
-    <Stack
-      screenOptions={{
-        ...catalogueHeaderOptions,
-        contentStyle: { backgroundColor: theme.background },
-      }}
-    >
+    <Stack screenOptions={catalogueStackOptions}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="collection" options={{ headerShown: false }} />
       <Stack.Screen name="posts" options={{ headerShown: false }} />

@@ -1,15 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { trackerHeaderOptions } from '@/ui/headerOptions';
-import { colors } from '@/ui/palette';
+import { trackerStackOptions } from '@/ui/headerOptions';
 
 export default function AddedGoogleLayout() {
-  return (
-    <Stack
-      screenOptions={{
-        ...trackerHeaderOptions,
-        contentStyle: { backgroundColor: colors.darkBlue },
-      }}
-    />
-  );
+  return <Stack screenOptions={trackerStackOptions} />;
 }

@@ -1,16 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { catalogueHeaderOptions } from '@/ui/headerOptions';
-import { Themes } from '@/ui/theme';
+import { catalogueStackOptions } from '@/ui/headerOptions';
 
 export default function AppPostsLayout() {
-  const theme = Themes.get();
-  return (
-    <Stack
-      screenOptions={{
-        ...catalogueHeaderOptions,
-        contentStyle: { backgroundColor: theme.background },
-      }}
-    />
-  );
+  return <Stack screenOptions={catalogueStackOptions} />;
 }
