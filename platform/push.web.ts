@@ -70,7 +70,3 @@ export const push = {
   onNotificationClick: (listener) => listen(clickListeners, listener),
 } satisfies PushApi;
 
-/** What the web layer has recorded; lets tests and the settings screen see the push state. */
-export function webPushSnapshot() {
-  return { ...state, permission: notificationApi()?.permission ?? 'unsupported' };
-}
