@@ -51,6 +51,8 @@ export const settings = {
   catalogueBaseUrl: baseUrl(process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL, `${REFERENCE_BACKEND}catalogue/`),
   trackerBaseUrl: baseUrl(process.env.EXPO_PUBLIC_TRACKER_BASE_URL, `${REFERENCE_BACKEND}tracker/`),
   accountServerBaseUrl: baseUrl(process.env.EXPO_PUBLIC_ACCOUNT_SERVER_BASE_URL, `${REFERENCE_BACKEND}account/`),
+  pushBaseUrl: baseUrl(process.env.EXPO_PUBLIC_PUSH_BASE_URL, `${REFERENCE_BACKEND}push/`),
+  adBaseUrl: baseUrl(process.env.EXPO_PUBLIC_AD_BASE_URL, `${REFERENCE_BACKEND}ads/`),
   requestTimeoutMs: number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
   developerAccountEmail: text(process.env.EXPO_PUBLIC_DEVELOPER_ACCOUNT_EMAIL, 'dev@example.com'),

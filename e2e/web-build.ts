@@ -15,6 +15,8 @@ export function backendEnv(backendPort: number): Record<string, string> {
     EXPO_PUBLIC_CATALOGUE_BASE_URL: `${base}catalogue/`,
     EXPO_PUBLIC_TRACKER_BASE_URL: `${base}tracker/`,
     EXPO_PUBLIC_ACCOUNT_SERVER_BASE_URL: `${base}account/`,
+    EXPO_PUBLIC_PUSH_BASE_URL: `${base}push/`,
+    EXPO_PUBLIC_AD_BASE_URL: `${base}ads/`,
   };
 }
 

@@ -31,6 +31,8 @@ const webEnv = {
   EXPO_PUBLIC_CATALOGUE_BASE_URL: `${base}catalogue/`,
   EXPO_PUBLIC_TRACKER_BASE_URL: `${base}tracker/`,
   EXPO_PUBLIC_ACCOUNT_SERVER_BASE_URL: `${base}account/`,
+  EXPO_PUBLIC_PUSH_BASE_URL: `${base}push/`,
+  EXPO_PUBLIC_AD_BASE_URL: `${base}ads/`,
 };
 
 const steps = [

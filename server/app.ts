@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 
 import { accountPlugin } from './account/index.ts';
+import { adsPlugin } from './ads/index.ts';
 import { SignInLimiter } from './auth/limiter.ts';
 import type { Backend, SeedAccounts } from './backend.ts';
 import { cataloguePlugin } from './catalogue/index.ts';
@@ -10,6 +11,7 @@ import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/open.ts';
 import { seedOnce } from './db/seed.ts';
 import { frameworkErrorHandler, registerErrorHandling } from './errors.ts';
+import { pushPlugin } from './push/index.ts';
 import {
   generateReadablePassword,
   generateTokenSecret,
@@ -19,7 +21,13 @@ import {
 } from './secrets.ts';
 import { trackerPlugin } from './tracker/index.ts';
 
-export const SERVICE_PREFIXES = { catalogue: '/catalogue', tracker: '/tracker', account: '/account' } as const;
+export const SERVICE_PREFIXES = {
+  catalogue: '/catalogue',
+  tracker: '/tracker',
+  account: '/account',
+  push: '/push',
+  ads: '/ads',
+} as const;
 
 const CORS_HEADERS = [
   'content-type',
@@ -82,5 +90,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(cataloguePlugin, { prefix: SERVICE_PREFIXES.catalogue });
   await app.register(trackerPlugin, { prefix: SERVICE_PREFIXES.tracker });
   await app.register(accountPlugin, { prefix: SERVICE_PREFIXES.account });
+  await app.register(pushPlugin, { prefix: SERVICE_PREFIXES.push });
+  await app.register(adsPlugin, { prefix: SERVICE_PREFIXES.ads });
   return app;
 }

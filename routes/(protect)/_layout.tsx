@@ -1,15 +1,24 @@
 import { Stack } from 'expo-router';
 
+import { AdProvider } from '@/state/ads/AdProvider';
+import { HomeProvider } from '@/state/home/HomeProvider';
+import { IntiProvider } from '@/state/push/IntiProvider';
 import { catalogueStackOptions } from '@/ui/headerOptions';
 
 // Each nested group draws its own header; this stack only arranges them.
 export default function AppProtectLayout() {
   return (
-    <Stack screenOptions={catalogueStackOptions}>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      <Stack.Screen name="collection" options={{ headerShown: false }} />
-      <Stack.Screen name="posts" options={{ headerShown: false }} />
-      <Stack.Screen name="search" options={{ headerShown: false }} />
-    </Stack>
+    <IntiProvider>
+      <HomeProvider>
+        <AdProvider>
+          <Stack screenOptions={catalogueStackOptions}>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="collection" options={{ headerShown: false }} />
+            <Stack.Screen name="posts" options={{ headerShown: false }} />
+            <Stack.Screen name="search" options={{ headerShown: false }} />
+          </Stack>
+        </AdProvider>
+      </HomeProvider>
+    </IntiProvider>
   );
 }

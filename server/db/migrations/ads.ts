@@ -1,0 +1,4 @@
+import type { Migration } from './types.ts';
+
+/** Versions 400 to 499. */
+export const adMigrations: Migration[] = [];

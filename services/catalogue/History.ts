@@ -1,0 +1,42 @@
+import { Token } from '../Token';
+import { catalogueClient } from '../clients';
+import { pathOf } from '../http/path';
+
+import type { HistoryItem } from './records';
+
+function readAt(item: HistoryItem): number {
+  const time = Date.parse(item.history?.time ?? '');
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+/**
+ * One entry per title, at the place where its slug first appears, carrying the record that was read
+ * last (by `history.time`; the later record wins a tie), whatever order the backend sends.
+ */
+export function foldHistory(items: HistoryItem[]): HistoryItem[] {
+  const bySlug = new Map<string, HistoryItem>();
+  for (const item of items) {
+    const kept = bySlug.get(item.slug);
+    if (kept === undefined || readAt(item) >= readAt(kept)) bySlug.set(item.slug, item);
+  }
+  return [...bySlug.values()];
+}
+
+export class History {
+  static async collection(page = 1, size = 25): Promise<HistoryItem[]> {
+    if (!Token.isAvailable()) return [];
+    const { data } = await catalogueClient.get<HistoryItem[]>('history/collection', { params: { page, size } });
+    return foldHistory(data);
+  }
+
+  static async get(slug: string): Promise<unknown> {
+    if (!Token.isAvailable()) return [];
+    const { data } = await catalogueClient.get<unknown>(pathOf`history/${slug}`);
+    return data;
+  }
+
+  static async count(): Promise<unknown> {
+    const { data } = await catalogueClient.get<unknown>('history');
+    return data;
+  }
+}

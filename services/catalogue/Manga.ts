@@ -1,0 +1,42 @@
+import { Token } from '../Token';
+import { catalogueClient } from '../clients';
+import { Exception } from '../errors';
+import { pathOf } from '../http/path';
+
+import { createdRequest, settledValues } from './createdRequest';
+import { MangaDecending, type ListName, type MangaDetail, type MangaItem, type MangaOrder, type MenuMap } from './records';
+
+export class Manga {
+  static async foryou(page = 1, size = 25): Promise<MangaItem[]> {
+    if (!Token.isAvailable()) throw new Exception('Missing Authorization', '403');
+    const { data } = await catalogueClient.get<MangaItem[]>('manga/foryou', { params: { page, size } });
+    return data;
+  }
+
+  static async collection(page = 1, size = 25, desc: MangaOrder = MangaDecending.New): Promise<MangaItem[]> {
+    const { data } = await catalogueClient.get<MangaItem[]>('manga/collection', { params: { page, size, desc } });
+    return data;
+  }
+
+  static async get(id: number | string): Promise<MangaDetail> {
+    const { data } = await catalogueClient.get<MangaDetail>(pathOf`manga/${id}`);
+    return data;
+  }
+
+  /** The first page of every home list; a list whose request failed is left out, so this never fails. */
+  static async menu(page = 1, size = 25): Promise<MenuMap> {
+    const requests = [
+      createdRequest<ListName, MangaItem[]>('you', Manga.foryou(page, size)),
+      createdRequest<ListName, MangaItem[]>(MangaDecending.New, Manga.collection(page, size, MangaDecending.New)),
+      createdRequest<ListName, MangaItem[]>(MangaDecending.Top, Manga.collection(page, size, MangaDecending.Top)),
+      createdRequest<ListName, MangaItem[]>(MangaDecending.Update, Manga.collection(page, size, MangaDecending.Update)),
+    ];
+    const loaded = await settledValues(requests);
+    return Object.fromEntries(loaded.map(({ name, value }) => [name, value])) as MenuMap;
+  }
+
+  static async count(): Promise<unknown> {
+    const { data } = await catalogueClient.get<unknown>('manga');
+    return data;
+  }
+}

@@ -1,0 +1,26 @@
+// Ends of lines, paragraphs, divisions and list items become line feeds before the other tags go.
+const BREAKING_TAGS = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|blockquote)\s*>/gi;
+const TAG = /<[^>]*>/g;
+
+/** An HTML synopsis as plain paragraphs, each indented by four spaces, one empty line between them. */
+export function cleanHtml(html: string | null | undefined): string {
+  const plain = (html ?? '').replace(BREAKING_TAGS, '\n').replace(TAG, '').replace(/\s*\n\s*/g, '\n').trim();
+  return plain
+    .split(/\n+/)
+    .map((paragraph) => `    ${paragraph.trim()}`)
+    .join('\n\n');
+}
+
+/** First letter upper case, the rest lower case: how genre badges spell a genre. */
+export function capitalize(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase();
+}
+
+/** The genre names of a comma-separated list, trimmed, without empty ones. */
+export function genreList(genres: string | null | undefined): string[] {
+  return (genres ?? '')
+    .split(',')
+    .map((genre) => genre.trim())
+    .filter((genre) => genre !== '');
+}
