@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { catalogueAccountRoutes } from './account.ts';
+import { imageRoutes } from './images/routes.ts';
 import { libraryRoutes } from './library.ts';
 import { CatalogueQueries } from './queries.ts';
 import { seedCatalogueOnce } from './seed/seedCatalogue.ts';
@@ -15,4 +16,5 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   await app.register(catalogueAccountRoutes);
   titleRoutes(app, queries);
   libraryRoutes(app, queries);
+  await imageRoutes(app, queries);
 };
