@@ -4,6 +4,7 @@ import { catalogueAccountRoutes } from './account.ts';
 import { imageRoutes } from './images/routes.ts';
 import { libraryRoutes } from './library.ts';
 import { CatalogueQueries } from './queries.ts';
+import { searchRoutes } from './search.ts';
 import { seedCatalogueOnce } from './seed/seedCatalogue.ts';
 import { titleRoutes } from './titles.ts';
 
@@ -16,5 +17,6 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   await app.register(catalogueAccountRoutes);
   titleRoutes(app, queries);
   libraryRoutes(app, queries);
+  searchRoutes(app);
   await imageRoutes(app, queries);
 };
