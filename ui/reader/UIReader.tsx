@@ -77,6 +77,7 @@ export function UIReader({ data, isLoading, listRef, onViewableItemsChanged, onV
       viewabilityConfigCallbackPairs={pairs}
       initialScrollIndex={initialScrollIndex}
       showsVerticalScrollIndicator={false}
+      testID="reader-strip"
     />
   );
 }
