@@ -53,7 +53,7 @@ export function ReaderScreen() {
     const placements = [settings.ads.bannerReaderFirstId, settings.ads.bannerReaderSecondId];
     let page = 0;
     return insertAdsRandomly(urls, placements).map((item) =>
-      item.type === 'post' ? { ...item, size: sizes.get(item.content), label: `Page ${(page += 1)}` } : item,
+      item.type === 'post' ? { ...item, size: sizes.get(item.content), page: (page += 1) } : item,
     );
   }, [record]);
   const pageCount = useMemo(() => items.filter((item) => item.type === 'post').length, [items]);

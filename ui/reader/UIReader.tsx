@@ -8,7 +8,8 @@ import { UILoading } from '@/ui/UILoading';
 import { UIPostsReaderImage } from './UIPostsReaderImage';
 import type { ReaderItem } from './insertAdsRandomly';
 
-export type StripItem = ReaderItem & { size?: readonly [number, number]; label?: string };
+/** A strip item with what a page shows besides its URL: its size when known and its 1-based number. */
+export type StripItem = ReaderItem & { size?: readonly [number, number]; page?: number };
 export type Viewable = { changed: ViewToken<StripItem>[]; viewableItems: ViewToken<StripItem>[] };
 
 export type UIReaderProps = {
@@ -33,7 +34,12 @@ const renderItem: ListRenderItem<StripItem> = ({ item }) =>
       <UIAdAdaptive height={AD_HEIGHT} placementId={item.content} />
     </View>
   ) : (
-    <UIPostsReaderImage source={item.content} size={item.size} label={item.label} />
+    <UIPostsReaderImage
+      source={item.content}
+      size={item.size}
+      label={item.page ? `Page ${item.page}` : undefined}
+      testID={item.page ? `reader-page-${item.page}` : undefined}
+    />
   );
 
 // The two reader placements may share an identifier in some builds, so an ad's key also carries its position.
