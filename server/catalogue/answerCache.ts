@@ -3,7 +3,7 @@
  * database connection empties it, since the catalogue rarely changes and staleness is never wanted.
  */
 export class AnswerCache {
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
   private seenWrites = -1;
 
   constructor(
@@ -11,7 +11,8 @@ export class AnswerCache {
     private readonly maxEntries = 1000,
   ) {}
 
-  get(key: string, compute: () => string): string {
+  /** The answer as bytes, so a hit costs no encoding. */
+  get(key: string, compute: () => string): Buffer {
     const writes = this.writeCount();
     if (writes !== this.seenWrites) {
       this.answers.clear();
@@ -19,7 +20,7 @@ export class AnswerCache {
     }
     let answer = this.answers.get(key);
     if (answer === undefined) {
-      answer = compute();
+      answer = Buffer.from(compute());
       if (this.answers.size >= this.maxEntries) this.answers.clear();
       this.answers.set(key, answer);
     }

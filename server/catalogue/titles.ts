@@ -47,7 +47,7 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
       const base = publicBase(app);
       return JSON.stringify(rows.map((row) => chapterItem(row, base)));
     });
-    if (body === '') throw notFound('No title has this id.');
+    if (body.length === 0) throw notFound('No title has this id.');
     return reply.type(JSON_TYPE).send(body);
   });
 
