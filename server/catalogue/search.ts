@@ -53,22 +53,32 @@ const filterText = (value: string | undefined) => {
   return trimmed.toLowerCase() === 'any' ? '' : trimmed;
 };
 
-// Genres are compared as whole comma-separated names, however the title spaces its list.
 const FILTERS = `
   (@authors = '' OR m.authors LIKE @authorsLike ESCAPE '\\' OR m.artists LIKE @authorsLike ESCAPE '\\')
   AND (@magazines = '' OR m.magazines LIKE @magazinesLike ESCAPE '\\')
   AND (@status = '' OR m.status = @status COLLATE NOCASE)
-  AND NOT EXISTS (
-    SELECT 1 FROM json_each(@genres) wanted
-    WHERE ',' || replace(replace(coalesce(m.genres, ''), ', ', ','), ' ,', ',') || ','
-      NOT LIKE '%,' || wanted.value || ',%' ESCAPE '\\'
-  )`;
+  AND (@genres = '[]' OR catalogue_has_genres(m.genres, @genres))`;
+
+const genreNames = (text: string) => text.split(',').map((genre) => genre.trim().toLowerCase());
+
+/**
+ * Whether a title's comma-separated genres hold every wanted one, as whole names and whatever the
+ * spacing around the commas. `wanted` is a JSON array of lower-case names.
+ */
+export function hasGenres(genres: unknown, wanted: string): number {
+  if (typeof genres !== 'string') return 0;
+  const own = new Set(genreNames(genres));
+  return (JSON.parse(wanted) as string[]).every((genre) => own.has(genre)) ? 1 : 0;
+}
 
 export class TitleSearch {
   private readonly byName: Statement<Record<string, unknown>, TitleRow>;
   private readonly all: Statement<Record<string, unknown>, TitleRow>;
 
   constructor(db: Database) {
+    db.function('catalogue_has_genres', { deterministic: true }, (genres: unknown, wanted: unknown) =>
+      hasGenres(genres, String(wanted)),
+    );
     // Name hits weigh more than hits in the other names; popularity breaks ties.
     this.byName = db.prepare(`
       SELECT ${TITLE_COLUMNS} FROM manga_fts JOIN manga m ON m.id = manga_fts.rowid
@@ -93,7 +103,7 @@ export class TitleSearch {
       magazines,
       magazinesLike: `%${escapeLike(magazines)}%`,
       status: filterText(body.status),
-      genres: JSON.stringify(genres.map(escapeLike)),
+      genres: JSON.stringify(genres.map((genre) => genre.toLowerCase())),
       size,
       offset: (page - 1) * size,
     };
