@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import sharp from 'sharp';
 
+import { ConfigError, loadConfig } from '../config.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { assertFailure, request } from './http.ts';
 
@@ -37,6 +38,14 @@ test('only the app and the web app get images', async () => {
   for (const referer of [APP_REFERER, `${APP_REFERER}some/page`, WEB_ORIGIN, `${WEB_ORIGIN}/posts?mangaId=1`]) {
     assert.equal((await fetchImage(cover, { referer })).status, 200, referer);
   }
+});
+
+test('every cover is drawn in the background once the server is up', async () => {
+  const { count } = (await request(`${server.urls.catalogue}manga`)).body;
+  const folder = path.join(dataDir, 'images', 'cover');
+  const drawn = () => (fs.existsSync(folder) ? fs.readdirSync(folder).filter((file) => !file.endsWith('.part')).length : 0);
+  for (let waited = 0; drawn() < count && waited < 30_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.equal(drawn(), count);
 });
 
 test('pages are real images of the sizes the chapter lists, in the type their URL names', async () => {
@@ -88,4 +97,14 @@ test('images are drawn once, revalidate by ETag and survive a restart', async ()
   assert.ok(again.content[0].startsWith('https://cdn.example.test/catalogue/images/page/'));
   const local = again.content[0].replace('https://cdn.example.test/', server.baseUrl);
   assert.equal((await fetchImage(local, { referer: APP_REFERER, 'if-none-match': etag })).status, 304);
+});
+
+test('the public address and the image referer are read as http(s) URLs', () => {
+  const defaults = loadConfig({});
+  assert.deepEqual([defaults.publicUrl, defaults.imageReferer], [undefined, APP_REFERER]);
+  const read = loadConfig({ PUBLIC_URL: 'https://cdn.example.test/reader', IMAGE_REFERER: 'https://app.example.test' });
+  assert.deepEqual([read.publicUrl, read.imageReferer], ['https://cdn.example.test/reader/', 'https://app.example.test/']);
+  for (const env of [{ PUBLIC_URL: 'cdn.example.test' }, { PUBLIC_URL: 'ftp://cdn.example.test/' }, { IMAGE_REFERER: 'javascript:alert(1)' }]) {
+    assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+  }
 });

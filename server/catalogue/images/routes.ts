@@ -88,7 +88,7 @@ export async function imageRoutes(app: FastifyInstance, queries: CatalogueQuerie
   });
 }
 
-const COVER_EXTENSION = /\/catalogue\/images\/cover\/\d+\.([a-z]{3,4})/;
+const OWN_COVER = /\{base\}catalogue\/images\/cover\/(\d+)\.([a-z]{3,4})/;
 
 /**
  * Draws the covers in the background once the server is up, so the first home screen finds
@@ -101,8 +101,8 @@ function warmCoversWhenReady(app: FastifyInstance, queries: CatalogueQueries, st
     warming = (async () => {
       for (const { id, name, cover } of queries.coverList()) {
         if (closing) return;
-        const ext = COVER_EXTENSION.exec(cover)?.[1];
-        if (ext === undefined || !isImageExtension(ext)) continue;
+        const [, coverId, ext] = OWN_COVER.exec(cover) ?? [];
+        if (Number(coverId) !== id || ext === undefined || !isImageExtension(ext)) continue;
         await store.get(`cover/${id}.${ext}`, () => renderCover(id, name, ext)).catch((error: unknown) => {
           app.log.warn({ err: error }, 'drawing a cover failed');
         });
