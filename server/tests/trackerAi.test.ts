@@ -74,6 +74,8 @@ test('ai/chat answers with the title card and its providers', async () => {
   assert.deepEqual(Object.keys(contents).sort(), ['authors', 'chapters', 'cover', 'description', 'genres', 'name', 'other_name', 'providers']);
   assert.equal(contents.name, TITLES.moths.name);
   assert.equal(contents.chapters, 17);
+  // A cover on this server is given with the address the request came to.
+  assert.equal(contents.cover, `${server.baseUrl}catalogue/images/cover/90002.png?v=2`);
   assert.ok(contents.description.endsWith(EMBEDDED_NOTE));
   assert.ok(contents.providers.length >= 2);
   for (const provider of contents.providers) {

@@ -4,13 +4,15 @@ import { accountOf } from '../auth/requireAccount.ts';
 import { HttpError, notFound } from '../errors.ts';
 import { createGenerator } from './ai/index.ts';
 import { AiQuota } from './ai/quota.ts';
-import { titleNamed } from './catalogue.ts';
+import { BASE_PLACEHOLDER, titleNamed } from './catalogue.ts';
 import { ownEntry } from './entryRoutes.ts';
-import { iconUrl } from './icons.ts';
+import { iconUrl, serverBase } from './icons.ts';
 import { contentBodySchema, type ChatManga, type TrackerEntry } from './records.ts';
 import { addChapters, createEntry, highestChapter, titleLinks } from './store.ts';
 
 type ContentBody = { Body: { content: string } };
+
+const withServerBase = (request: FastifyRequest, cover: string) => cover.replaceAll(BASE_PLACEHOLDER, serverBase(request));
 
 /** ai, ai/{id} and ai/chat, behind one generator and one quota per account. Run behind `requireAccount`. */
 export const aiRoutes: FastifyPluginAsync = async (app) => {
@@ -29,7 +31,7 @@ export const aiRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<ContentBody>('/ai', options, async (request): Promise<{ manga: TrackerEntry }> => {
     const form = await generator.entry(request.body.content.trim());
-    return { manga: createEntry(db, accountOf(request).id, form) };
+    return { manga: createEntry(db, accountOf(request).id, { ...form, cover: withServerBase(request, form.cover) }) };
   });
 
   app.post<ContentBody>('/ai/chat', options, async (request): Promise<{ contents: ChatManga }> => {
@@ -40,7 +42,7 @@ export const aiRoutes: FastifyPluginAsync = async (app) => {
       icon: iconUrl(request, link.slug),
       name: link.name,
     }));
-    return { contents: { ...card, providers } };
+    return { contents: { ...card, cover: withServerBase(request, card.cover), providers } };
   });
 
   app.post<ContentBody & { Params: { id: string } }>('/ai/:id', options, async (request) => {
