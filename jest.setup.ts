@@ -137,3 +137,8 @@ jest.mock('expo-updates', () => ({
     downloadProgress: 0,
   })),
 }));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -229,7 +229,8 @@ describe('reader', () => {
     for (const name of ['Previous chapter', 'Next chapter']) {
       assert.equal(await page.getByRole('button', { name }).getAttribute('aria-disabled'), 'true', name);
     }
-    await page.getByRole('button', { name: 'Next chapter' }).click();
+    // A dimmed arrow still takes the press; the step finds no neighbour and nothing changes.
+    await page.getByRole('button', { name: 'Next chapter' }).click({ force: true });
     await page.waitForTimeout(1500);
     assert.equal(await page.getByRole('button', { name: 'Go Back' }).count(), 1);
     assert.deepEqual(errors, []);

@@ -46,6 +46,18 @@ export function followCurrent(progress: number, current: number, count: number):
   return { target, animate: Math.abs(progress - current) <= 3 };
 }
 
+/** Room a progress dot needs to stay apart from its neighbours. */
+const DOT_PITCH = 8;
+
+/**
+ * One dot per item while they stay apart; a long chapter's dots would merge into a line anyway,
+ * so past that the row keeps as many evenly spread dots as fit rather than hundreds of views.
+ */
+export function dotCount(count: number, width: number): number {
+  if (width <= 0) return Math.min(count, 40);
+  return Math.min(count, Math.max(1, Math.floor(width / DOT_PITCH)));
+}
+
 /** Auto-scroll speed: one average item every 4 seconds. */
 export function autoScrollSpeed(contentHeight: number, count: number): number {
   'worklet';
