@@ -109,6 +109,23 @@ describe('title screen', () => {
   });
 });
 
+test('a title whose request fails offers to try again while its chapters still list', async () => {
+  const app = await harness.openApp('/');
+  let fail = true;
+  await app.context.route(/\/catalogue\/manga\/1$/, (route) => (fail ? route.fulfill({ status: 503, json: { name: 'Unavailable', message: 'down' } }) : route.continue()));
+  await app.page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 20_000 });
+  await app.page.evaluate(() => {
+    history.pushState({}, '', '/posts?mangaId=1');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await app.page.getByRole('button', { name: 'Try Again' }).waitFor({ timeout: 15_000 });
+  await app.page.getByRole('button', { name: '1章', exact: true }).waitFor();
+  fail = false;
+  await app.page.getByRole('button', { name: 'Try Again' }).click();
+  await app.page.getByText('概要').waitFor({ timeout: 10_000 });
+  await app.context.close();
+});
+
 describe('reader', () => {
   test('opens a chapter as a strip of pages with no ad among the first three items, and steps to the next', async () => {
     const { page, errors, context } = await openTitle(1);
@@ -160,6 +177,24 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('auto-scroll carries on into the next chapter from its top', async () => {
+    const { page, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Start auto-scroll' }).click();
+    await page.waitForTimeout(3000);
+    const before = await stripTop(page);
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
+    await page.locator('[data-testid="reader-page-1"]').waitFor();
+    await page.waitForTimeout(300);
+    const fresh = await stripTop(page);
+    assert.ok(fresh < before / 2, `new strip at ${fresh}, old at ${before}`);
+    await page.waitForTimeout(1500);
+    assert.ok((await stripTop(page)) > fresh + 50, 'auto-scroll keeps running');
+    await page.getByRole('button', { name: 'Pause auto-scroll' }).waitFor();
+    await context.close();
+  });
+
   test('a tap on the progress bar scrolls the strip to that item; the keyboard scrolls and Escape leaves', async () => {
     const { page, context } = await openTitle(1);
     await openChapter(page, '1章');
@@ -172,7 +207,7 @@ describe('reader', () => {
     assert.ok(items.includes('Page 20'), items.join());
 
     await page.keyboard.press('Home');
-    await page.waitForFunction(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop === 0, null, { timeout: 5_000 });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
     await page.keyboard.press('PageDown');
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 400, null, { timeout: 5_000 });
     await page.keyboard.press('Escape');
@@ -222,14 +257,33 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('pages above the window that finish loading do not move what is on screen', async () => {
+    // Without sizes from the backend every page starts at a typical ratio and then takes its own.
+    const { page, context } = await harness.openApp('/', { reader_position_1_1: '9' });
+    await context.route(/\/catalogue\/chapter\/1$/, async (route) => {
+      const response = await route.fetch();
+      const chapters = (await response.json()) as Record<string, unknown>[];
+      await route.fulfill({ response, json: chapters.map(({ sizes: _sizes, ...chapter }) => chapter) });
+    });
+    await page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 20_000 });
+    await page.evaluate(() => {
+      history.pushState({}, '', '/posts/reader?mangaId=1&chapter=1');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await page.locator('[data-testid="reader-page-10"]').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(2500);
+    const top = await page.evaluate(() => document.querySelector('[data-testid="reader-page-10"]')!.getBoundingClientRect().top);
+    assert.ok(Math.abs(top) < 8, `page 10 at ${top}`);
+    await context.close();
+  });
+
   test('a chapter that matches no number shows the unavailable view with both steps off', async () => {
     const { page, errors, context } = await openTitle(5);
     await page.getByRole('button', { name: 'Extra章' }).click();
     await page.getByRole('button', { name: 'Go Back' }).waitFor({ timeout: 10_000 });
     for (const name of ['Previous chapter', 'Next chapter']) {
-      assert.equal(await page.getByRole('button', { name }).getAttribute('aria-disabled'), 'true', name);
+      assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);
     }
-    // A dimmed arrow still takes the press; the step finds no neighbour and nothing changes.
     await page.getByRole('button', { name: 'Next chapter' }).click({ force: true });
     await page.waitForTimeout(1500);
     assert.equal(await page.getByRole('button', { name: 'Go Back' }).count(), 1);

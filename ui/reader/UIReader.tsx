@@ -21,6 +21,7 @@ export type UIReaderProps = {
   /** Reports what is on screen from the first layout on: look-ahead and the kept reading position. */
   onVisibleItemsChanged?: (info: Viewable) => void;
   initialScrollIndex?: number;
+  onLoad?: () => void;
 };
 
 export const AD_HEIGHT = 350;
@@ -47,7 +48,15 @@ const keyExtractor = (item: StripItem, index: number) => (item.type === 'ad' ? `
 const getItemType = (item: StripItem) => item.type;
 
 /** The chapter's strip: a virtualised list that recycles pages and ads apart, with a capped recycle pool. */
-export function UIReader({ data, isLoading, listRef, onViewableItemsChanged, onVisibleItemsChanged, initialScrollIndex }: UIReaderProps) {
+export function UIReader({
+  data,
+  isLoading,
+  listRef,
+  onViewableItemsChanged,
+  onVisibleItemsChanged,
+  initialScrollIndex,
+  onLoad,
+}: UIReaderProps) {
   const reportCurrent = useRef(onViewableItemsChanged);
   const reportVisible = useRef(onVisibleItemsChanged);
   useEffect(() => {
@@ -82,6 +91,7 @@ export function UIReader({ data, isLoading, listRef, onViewableItemsChanged, onV
       drawDistance={DRAW_DISTANCE}
       viewabilityConfigCallbackPairs={pairs}
       initialScrollIndex={initialScrollIndex}
+      onLoad={onLoad}
       showsVerticalScrollIndicator={false}
       testID="reader-strip"
     />
