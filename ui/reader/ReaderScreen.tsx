@@ -91,7 +91,8 @@ export function ReaderScreen() {
   const setCurrentSoon = useDebouncedCallback(setCurrent, 250);
   const onViewableItemsChanged = useCallback(
     ({ changed }: Viewable) => {
-      const last = changed[changed.length - 1];
+      // An item that has just left the screen is not the one being read.
+      const last = changed.filter((token) => token.isViewable).pop();
       if (last && typeof last.index === 'number') setCurrentSoon(last.index);
     },
     [setCurrentSoon],

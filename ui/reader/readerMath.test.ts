@@ -39,7 +39,7 @@ describe('progress bar arithmetic', () => {
     expect(fillWidth(0, 300, 1)).toBe(300);
     expect(fillWidth(5, 300, 11)).toBe(150);
     expect(fillWidth(20, 300, 11)).toBe(300);
-    expect(fillWidth(0, 0, 0)).toBe(0);
+    expect(fillWidth(0, 300, 0)).toBe(0);
   });
 
   test.each([

@@ -32,10 +32,11 @@ export function dragProgress(progress: number, dx: number, width: number, count:
   return clamp((progress * step + dx) / step, 0, count - 1);
 }
 
-/** Width of the fill; a bar of one item is full. */
+/** Width of the fill; a bar of one item is full, one of none empty. */
 export function fillWidth(progress: number, width: number, count: number): number {
   'worklet';
-  if (count <= 1) return width;
+  if (count === 0) return 0;
+  if (count === 1) return width;
   return clamp(progress, 0, count - 1) * progressStep(width, count);
 }
 
