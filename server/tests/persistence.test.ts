@@ -34,20 +34,24 @@ test('a restart on the same folder keeps the schema, the seed, the secret and th
     for (const file of [TOKEN_SECRET_FILE, SEED_PASSWORD_FILE]) {
       assert.equal(fs.statSync(path.join(dataDir, file)).mode & 0o777, 0o600, file);
     }
-    const tracker = await signInAccountServer(first, trackerEmail);
-    const developer = await signInCatalogue(first, developerEmail);
-    assert.equal((await post(`${first.urls.account}accounts/delete`, { idToken: developer.idToken })).status, 200);
-    await first.close();
+    let tracker;
+    try {
+      tracker = await signInAccountServer(first, trackerEmail);
+      const reader = await signInCatalogue(first, readerEmail);
+      assert.equal((await post(`${first.urls.account}accounts/delete`, { idToken: reader.idToken })).status, 200);
+    } finally {
+      await first.close();
+    }
 
     const second = await startTestServer({ dataDir });
     try {
       assert.equal(second.seed.password, password);
       assert.deepEqual(inspect(dataDir), {
         migrations: migrations.map((migration) => migration.version),
-        accounts: [readerEmail, trackerEmail], // the deleted account is not seeded again
+        accounts: [trackerEmail, developerEmail], // the deleted account is not seeded again
         journal: 'wal',
       });
-      await signInCatalogue(second, readerEmail, password);
+      await signInCatalogue(second, developerEmail, password);
       // Tokens of the first run still hold: same database, same signing secret.
       const refreshed = await post(`${second.urls.account}accounts/refresh_token`, { refresh_token: tracker.refreshToken });
       assert.equal(refreshed.status, 200);
