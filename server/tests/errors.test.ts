@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, test } from 'node:test';
 
 import { startTestServer, type TestServer } from '../testing.ts';
@@ -87,5 +88,27 @@ test('a request that declares a body and stalls is answered 408 and closed withi
     }
   } finally {
     await strict.close();
+  }
+});
+
+test('connections beyond the cap are closed at once, and admitted again once others end', async () => {
+  const capped = await startTestServer({ maxConnections: 2 });
+  const open = () =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(capped.port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', reject);
+    });
+  const closed = (socket: net.Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+  try {
+    const held = [await open(), await open()];
+    const extra = await open();
+    await closed(extra);
+    held[0].destroy();
+    await closed(held[0]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await rawExchange(capped.port, 'GET /catalogue/check HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n')).status, 200);
+    held[1].destroy();
+  } finally {
+    await capped.close();
   }
 });
