@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { clientKey } from '../auth/credentials.ts';
 import { startTestServer, type TestServerOptions } from '../testing.ts';
 import { assertFailure, post, postFrom, type Answer } from './http.ts';
 
@@ -113,3 +114,15 @@ test('password checks beyond the queue are refused at once with a 429, and a che
     const { trackerEmail: email, password } = server.seed;
     assert.equal((await post(url, { email, password })).status, 200);
   }));
+
+test('clients are told apart by IPv4 address and by IPv6 /64, mapped IPv4 counting as IPv4', () => {
+  const cases: [string, string][] = [
+    ['127.0.0.2', '127.0.0.2'],
+    ['::ffff:127.0.0.2', '127.0.0.2'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:0:0:9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ];
+  assert.deepEqual(cases.map(([address]) => clientKey(address)), cases.map(([, key]) => key));
+});
