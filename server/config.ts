@@ -20,6 +20,17 @@ export interface SeedConfig {
   password: string | undefined;
 }
 
+export interface TrackerAiConfig {
+  /** OpenAI-compatible API root (e.g. https://api.openai.com/v1); the remote generator needs all three. */
+  baseUrl: string | undefined;
+  model: string | undefined;
+  apiKey: string | undefined;
+  timeoutMs: number;
+  /** AI requests one account may make within `quotaWindowMs`. */
+  quota: number;
+  quotaWindowMs: number;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -46,6 +57,11 @@ export interface ServerConfig {
   keepAliveTimeoutMs: number;
   maxConnections: number;
   logLevel: string;
+  /** Address that image URLs in records start with (ends in "/"); undefined: http://localhost:<port>/. */
+  publicUrl: string | undefined;
+  /** The referer that image requests must carry (besides the web app's origins). */
+  imageReferer: string;
+  trackerAi: TrackerAiConfig;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -104,6 +120,15 @@ function email(env: Env, key: string, fallback: string): string {
   return value;
 }
 
+function httpUrl(env: Env, key: string): string | undefined {
+  const value = optionalText(env, key)?.trim().replace(/\/+$/, '');
+  if (value === undefined || value === '') return undefined;
+  if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
+    throw new ConfigError(`${key} must be an http or https URL.`);
+  }
+  return value;
+}
+
 function origins(env: Env, key: string, fallback: string): string[] {
   const items = text(env, key, fallback)
     .split(',')
@@ -135,6 +160,24 @@ function secret(env: Env, key: string): string | undefined {
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
+
+function url(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
+}
+
+function optionalUrl(env: Env, key: string): string | undefined {
+  return env[key]?.trim() ? url(env, key, '') : undefined;
+}
 
 export function loadConfig(env: Env = process.env): ServerConfig {
   return {
@@ -170,5 +213,15 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 10 * MINUTE),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
     logLevel: oneOf(env, 'LOG_LEVEL', 'warn', LOG_LEVELS),
+    publicUrl: optionalUrl(env, 'PUBLIC_URL'),
+    imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
+    trackerAi: {
+      baseUrl: httpUrl(env, 'TRACKER_AI_BASE_URL'),
+      model: optionalText(env, 'TRACKER_AI_MODEL')?.trim(),
+      apiKey: optionalText(env, 'TRACKER_AI_API_KEY'),
+      timeoutMs: integer(env, 'TRACKER_AI_TIMEOUT_MS', 20_000, 100, 300_000),
+      quota: integer(env, 'TRACKER_AI_QUOTA', 30, 1, 1_000_000),
+      quotaWindowMs: integer(env, 'TRACKER_AI_QUOTA_WINDOW', 600, 1, 31 * 24 * 3600) * 1000,
+    },
   };
 }

@@ -81,7 +81,12 @@ test('database files are the owner\'s alone in a folder that already exists, eve
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reference-backend-modes-'));
   fs.chmodSync(dataDir, 0o755);
   const modes = () =>
-    Object.fromEntries(fs.readdirSync(dataDir).map((file) => [file, (fs.statSync(path.join(dataDir, file)).mode & 0o777).toString(8)]));
+    Object.fromEntries(
+      fs
+        .readdirSync(dataDir)
+        .filter((file) => fs.statSync(path.join(dataDir, file)).isFile())
+        .map((file) => [file, (fs.statSync(path.join(dataDir, file)).mode & 0o777).toString(8)]),
+    );
   try {
     const first = await startTestServer({ dataDir });
     await signInAccountServer(first, first.seed.trackerEmail);
@@ -90,7 +95,7 @@ test('database files are the owner\'s alone in a folder that already exists, eve
     assert.ok(Object.keys(seen).includes(`${DATABASE_FILE}-wal`), JSON.stringify(seen));
     assert.deepEqual(Object.values(seen).filter((mode) => mode !== '600'), [], JSON.stringify(seen));
 
-    for (const file of fs.readdirSync(dataDir)) fs.chmodSync(path.join(dataDir, file), 0o644);
+    for (const file of Object.keys(modes())) fs.chmodSync(path.join(dataDir, file), 0o644);
     const second = await startTestServer({ dataDir });
     try {
       assert.equal(modes()[DATABASE_FILE], '600');
