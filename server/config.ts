@@ -29,6 +29,10 @@ export interface ServerConfig {
   signInLimit: SignInLimit;
   bodyLimit: number;
   logLevel: string;
+  /** Lets callers other than loopback processes send push notifications; undefined: loopback only. */
+  pushSendKey: string | undefined;
+  /** How often an open push stream gets a keep-alive comment. */
+  pushHeartbeatMs: number;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -95,5 +99,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signInLimit: { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 },
     bodyLimit: 64 * 1024,
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    pushSendKey: optionalText(env, 'PUSH_SEND_KEY'),
+    pushHeartbeatMs: integer(env, 'PUSH_HEARTBEAT_MS', 15_000, 100, 3_600_000),
   };
 }
