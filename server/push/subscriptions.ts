@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import { notFound, unauthorized } from '../errors.ts';
+import { notFound } from '../errors.ts';
 
 export interface Subscription {
   id: string;
@@ -51,12 +51,14 @@ export function createSubscription(db: Database, optedIn: boolean): { subscripti
   return { subscription: { id, token, optedIn, accountId: null, externalId: null }, secret };
 }
 
-/** The subscription, provided the caller holds its secret. */
+/**
+ * The subscription, provided the caller holds its secret. A wrong secret answers like an unknown
+ * id, so subscription ids reveal nothing, and a device treats both as "make a new one".
+ */
 export function authenticate(db: Database, id: string, secret: string): Subscription {
   const row = db.prepare(`${SELECT} WHERE s.id = ?`).get(id) as Row | undefined;
-  if (!row) throw notFound('There is no such push subscription.');
-  const expected = Buffer.from(row.secret_hash, 'hex');
-  if (!timingSafeEqual(hash(secret), expected)) throw unauthorized('The subscription secret does not match.');
+  const known = row !== undefined && timingSafeEqual(hash(secret), Buffer.from(row.secret_hash, 'hex'));
+  if (!known) throw notFound('There is no such push subscription, or its secret does not match.');
   return fromRow(row);
 }
 

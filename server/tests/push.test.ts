@@ -82,7 +82,7 @@ describe('logging a subscription in', () => {
     assertFailure(await login(device, server.seed.readerEmail), 401, 'Unauthorized');
     assertFailure(await login(device, server.seed.readerEmail, 'not.a.token'), 401, 'Unauthorized');
     assertFailure(await login(device, server.seed.readerEmail, tracker.idToken), 403, 'Forbidden');
-    assertFailure(await login({ ...device, secret: 'guessed' }, server.seed.readerEmail, reader.idToken), 401);
+    assertFailure(await login({ ...device, secret: 'guessed' }, server.seed.readerEmail, reader.idToken), 404);
 
     const answer = await login(device, `  ${server.seed.readerEmail.toUpperCase()} `, reader.idToken);
     assert.equal(answer.status, 200);
@@ -100,7 +100,8 @@ describe('logging a subscription in', () => {
       ['POST', `subscriptions/${device.id}/login`, { secret: device.secret, externalId: 'not-an-address' }, 400],
       ['POST', `subscriptions/${device.id}/logout`, {}, 400],
       ['GET', `subscriptions/${device.id}/events`, undefined, 400],
-      ['GET', `subscriptions/${device.id}/events?secret=wrong`, undefined, 401],
+      ['GET', `subscriptions/${device.id}/events?secret=wrong`, undefined, 404],
+      ['PUT', `subscriptions/${device.id}`, { secret: 'wrong', optedIn: false }, 404],
     ];
     for (const [method, path, json, status] of cases) {
       assertFailure(await request(`${push}${path}`, { method, json }), status);
