@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/platform/alert';
+import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
 
@@ -35,6 +36,7 @@ export default function AppRootLayout() {
         <StatusBar style="dark" />
         <SplashController />
         <AreaStack />
+        <push.PushHost />
         <AlertHost />
       </AuthProvider>
     </GestureHandlerRootView>
