@@ -64,12 +64,17 @@ test('a notification sent to the signed-in reader shows a banner that opens its 
   await close();
 });
 
-test('a click while the library tab is in front shows the banner but stays on the tab', async () => {
+test('after a reload, on the library tab, the same device subscription shows the banner but a click stays on the tab', async () => {
   const { page, errors, close } = await signedInReader();
+  const subscriptionId = () => page.evaluate(() => JSON.parse(localStorage.getItem('push_subscription') ?? '{}').id as unknown);
+  await page.waitForFunction(() => localStorage.getItem('push_subscription') !== null);
+  const before = await subscriptionId();
+  await page.reload();
   await page.getByRole('tab', { name: 'List' }).first().click();
   await page.waitForURL((url) => url.pathname === '/list');
 
   await sendUntilDelivered({ email: SEED.readerEmail, ids: '12', heading: 'Library hello', body: 'Not now.' });
+  assert.equal(await subscriptionId(), before);
   const banner = page.getByRole('button', { name: 'Open notification: Library hello' });
   await banner.waitFor({ timeout: 10_000 });
   await page.waitForTimeout(300);
