@@ -57,6 +57,10 @@ export interface ServerConfig {
   keepAliveTimeoutMs: number;
   maxConnections: number;
   logLevel: string;
+  /** Lets callers other than loopback processes send push notifications; undefined: loopback only. */
+  pushSendKey: string | undefined;
+  /** How often an open push stream gets a keep-alive comment. */
+  pushHeartbeatMs: number;
   /** Address that image URLs in records start with (ends in "/"); undefined: http://localhost:<port>/. */
   publicUrl: string | undefined;
   /** The referer that image requests must carry (besides the web app's origins). */
@@ -213,6 +217,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 10 * MINUTE),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
     logLevel: oneOf(env, 'LOG_LEVEL', 'warn', LOG_LEVELS),
+    pushSendKey: optionalText(env, 'PUSH_SEND_KEY'),
+    pushHeartbeatMs: integer(env, 'PUSH_HEARTBEAT_MS', 15_000, 100, 3_600_000),
     publicUrl: optionalUrl(env, 'PUBLIC_URL'),
     imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
     trackerAi: {
