@@ -15,6 +15,20 @@ export interface SeedConfig {
   password: string | undefined;
 }
 
+export type AdConsent = 'allow' | 'form' | 'refuse';
+
+export interface AdsConfig {
+  /** The consent answer every device gets: ads allowed, a consent form available, or neither. */
+  consent: AdConsent;
+  /** Share of banner requests, in percent, answered with no banner. */
+  bannerFailurePercent: number;
+  /** How often a shown banner is replaced; 0 keeps it. */
+  bannerRefreshSeconds: number;
+  appId: string;
+  rewardedUnitId: string;
+  bannerPlacementIds: string[];
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -29,6 +43,7 @@ export interface ServerConfig {
   signInLimit: SignInLimit;
   bodyLimit: number;
   logLevel: string;
+  ads: AdsConfig;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -76,6 +91,38 @@ function list(env: Env, key: string, fallback: string): string[] {
   return items.length > 0 ? items : [fallback];
 }
 
+const AD_ID = /^[0-9A-F]{32}$/;
+
+// The app's build reads the same variables, so one environment configures both ends.
+function adId(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  if (!AD_ID.test(value)) throw new ConfigError(`${key} must be 32 upper-case hexadecimal digits, got "${value}".`);
+  return value;
+}
+
+function oneOf<T extends string>(env: Env, key: string, allowed: readonly T[], fallback: T): T {
+  const value = text(env, key, fallback).toLowerCase();
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new ConfigError(`${key} must be one of ${allowed.join(', ')}, got "${env[key]}".`);
+  }
+  return value as T;
+}
+
+function loadAdsConfig(env: Env): AdsConfig {
+  return {
+    consent: oneOf(env, 'AD_CONSENT', ['allow', 'form', 'refuse'], 'allow'),
+    bannerFailurePercent: integer(env, 'AD_BANNER_FAILURE_PERCENT', 10, 0, 100),
+    bannerRefreshSeconds: integer(env, 'AD_BANNER_REFRESH_SECONDS', 60, 0, 3600),
+    appId: adId(env, 'EXPO_PUBLIC_AD_APP_ID', '5A3C0E1F9B7D4A2E8C6F1B3D5E7A9C01'),
+    rewardedUnitId: adId(env, 'EXPO_PUBLIC_AD_REWARDED_UNIT_ID', '8E2B4D6F0A1C3E5B7D9F2A4C6E8B0D12'),
+    bannerPlacementIds: [
+      adId(env, 'EXPO_PUBLIC_AD_BANNER_DEFAULT_ID', '3F7A1C5E9B2D4F6A8C0E2B4D6F8A1C23'),
+      adId(env, 'EXPO_PUBLIC_AD_BANNER_READER_FIRST_ID', 'C4E6A8B0D2F41A3C5E7B9D1F3A5C7E34'),
+      adId(env, 'EXPO_PUBLIC_AD_BANNER_READER_SECOND_ID', 'D9B1F3A5C7E92B4D6F8A0C2E4B6D8F45'),
+    ],
+  };
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   return {
     host: text(env, 'HOST', 'localhost'),
@@ -95,5 +142,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signInLimit: { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 },
     bodyLimit: 64 * 1024,
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    ads: loadAdsConfig(env),
   };
 }
