@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
@@ -35,6 +36,7 @@ export default function AppRootLayout() {
         <StatusBar style="dark" />
         <SplashController />
         <AreaStack />
+        <ads.RewardedHost />
         <AlertHost />
       </AuthProvider>
     </GestureHandlerRootView>
