@@ -17,6 +17,14 @@ export type HouseSdkState = {
 };
 
 const DEFAULT_REFRESH_SECONDS = 60;
+const PREFETCH_WAIT_MS = 5_000;
+
+/** Waits for the promise, but no longer than `ms`. */
+async function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([promise, new Promise((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
 
 export const houseSdkStore = createStore<HouseSdkState>()(() => ({
   started: false,
@@ -33,8 +41,8 @@ async function prepare(unitId: string): Promise<void> {
   loading.add(unitId);
   try {
     const ad = await houseNetwork.rewarded(unitId);
-    // Ready means it can cover the screen at once, image included.
-    await Image.prefetch(ad.image).catch(() => false);
+    // Ready means it can cover the screen at once, image included; an image that does not come is not waited for long.
+    await atMost(Image.prefetch(ad.image).catch(() => false), PREFETCH_WAIT_MS);
     houseSdkStore.setState((state) => ({ ready: { ...state.ready, [unitId]: ad } }));
   } catch (error) {
     log.warn('[Ads] Rewarded ad failed to load:', error);
