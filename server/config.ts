@@ -44,6 +44,10 @@ export interface ServerConfig {
   bodyLimit: number;
   logLevel: string;
   ads: AdsConfig;
+  /** Address that image URLs in records start with (ends in "/"); undefined: http://localhost:<port>/. */
+  publicUrl: string | undefined;
+  /** The referer that image requests must carry (besides the web app's origins). */
+  imageReferer: string;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -123,6 +127,24 @@ function loadAdsConfig(env: Env): AdsConfig {
   };
 }
 
+function url(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
+}
+
+function optionalUrl(env: Env, key: string): string | undefined {
+  return env[key]?.trim() ? url(env, key, '') : undefined;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   return {
     host: text(env, 'HOST', 'localhost'),
@@ -143,5 +165,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     bodyLimit: 64 * 1024,
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     ads: loadAdsConfig(env),
+    publicUrl: optionalUrl(env, 'PUBLIC_URL'),
+    imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
   };
 }
