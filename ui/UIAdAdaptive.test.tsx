@@ -25,7 +25,7 @@ function renderSlot(store: AdStore, props: { height?: number; placementId?: stri
   );
 }
 
-const slot = () => screen.getByLabelText('Advertisement');
+const slot = () => screen.getByTestId('ad-slot');
 const heightOf = () => parseFloat(slot().style.height || '0');
 
 function after(ms: number) {
@@ -40,7 +40,7 @@ afterEach(() => jest.useRealTimers());
 
 test('while ads may not be requested the slot draws nothing, and no banner is asked for', () => {
   renderSlot(createAdStore());
-  expect(screen.queryByLabelText('Advertisement')).toBeNull();
+  expect(screen.queryByTestId('ad-slot')).toBeNull();
   expect(banner).toBeUndefined();
 });
 

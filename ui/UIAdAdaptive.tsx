@@ -34,7 +34,7 @@ function AdSlot({ height, placementId }: Required<UIAdAdaptiveProps>) {
     <Animated.View
       style={[styles.box, animatedStyle]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width || null)}
-      accessibilityLabel="Advertisement"
+      testID="ad-slot"
     >
       <ads.BannerView
         placementId={placementId}
