@@ -28,7 +28,6 @@ export interface SeedTitle {
   otherName: string;
   /** The cover as served, with "{base}" for the server's public address. */
   cover: string;
-  coverSize: [number, number];
   genres: string | null;
   authors: string;
   artists: string;
@@ -252,7 +251,6 @@ export function seedTitles(): SeedTitle[] {
       name,
       otherName,
       cover: coverText(id, name, format),
-      coverSize: random.pick<[number, number]>([[300, 450], [320, 480], [350, 500], [400, 560], [300, 420]]),
       genres,
       authors: noAuthor ? '' : person,
       artists: noAuthor ? random.pick(PEOPLE) : person,
