@@ -6,12 +6,14 @@ import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
+import { useLaunchLink } from '@/state/auth/useLaunchLink';
 
 import { SplashController } from './splash';
 
 function AreaStack() {
   const rbac = useAuth((state) => state.rbac);
   const isNeedToLogin = useAuth((state) => state.isNeedToLogin);
+  useLaunchLink();
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={RBAC.needsLogin(rbac) || isNeedToLogin}>
