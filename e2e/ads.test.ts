@@ -21,14 +21,22 @@ after(async () => {
   await harness?.close();
 });
 
-/** The catalogue as a guest, then a title's page (links opened at a cold start end on the home tab for now). */
-async function openTitle(mangaId = '1') {
+const NOTICE_LAST_LINE = 'ご理解とご協力、そしていつもご利用いただき誠にありがとうございます。';
+
+const openTitle = (mangaId = '1') => harness.openApp(`/posts?mangaId=${mangaId}`);
+
+/** Space between the home notice and the first grid section below it, where the ad slot sits. */
+async function gapUnderNotice(page: Page): Promise<number> {
+  const notice = await page.getByText(NOTICE_LAST_LINE).boundingBox();
+  const section = await page.getByText('NEW', { exact: true }).last().boundingBox();
+  assert.ok(notice && section, 'the notice and the NEW section are on the home screen');
+  return section.y - (notice.y + notice.height);
+}
+
+async function openHome() {
   const opened = await harness.openApp('/');
-  await opened.page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 15_000 });
-  await opened.page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, `/posts?mangaId=${mangaId}`);
+  await opened.page.getByText(NOTICE_LAST_LINE).waitFor({ timeout: 20_000 });
+  await opened.page.getByText('NEW', { exact: true }).last().waitFor({ timeout: 10_000 });
   return opened;
 }
 
@@ -47,6 +55,41 @@ async function firstChapter(page: Page) {
   await chapter.waitFor({ timeout: 20_000 });
   return chapter;
 }
+
+test('the home ad slot starts collapsed and opens to its banner, 350 high, once the banner loads', async () => {
+  const { page, context, errors } = await openHome();
+  const slot = page.getByTestId('ad-slot');
+  await slot.waitFor({ state: 'attached', timeout: 10_000 });
+  // Heights frame by frame until the slot is open: it grows from collapsed rather than jumping.
+  // Given as text: the test runner's compiler would add helpers to a function that the page does not have.
+  const heights: number[] = await page.evaluate(`new Promise((resolve) => {
+    const seen = [];
+    const started = performance.now();
+    const sample = () => {
+      const height = document.querySelector('[data-testid="ad-slot"]')?.getBoundingClientRect().height ?? -1;
+      seen.push(height);
+      if (height === 350 || performance.now() - started > 10000) resolve(seen);
+      else requestAnimationFrame(sample);
+    };
+    sample();
+  })`);
+  assert.equal(heights[0], 0);
+  assert.equal(heights.at(-1), 350);
+  assert.ok(heights.some((height) => height > 0 && height < 350), 'the slot passes through heights in between');
+  assert.ok((await gapUnderNotice(page)) >= 350);
+
+  await slot.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${SHOTS}/home-banner.png` });
+
+  // Its close control collapses the slot again.
+  await slot.getByRole('button', { name: 'Close ad' }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="ad-slot"]')?.getBoundingClientRect().height === 0, undefined, {
+    timeout: 2_000,
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
 test('a rewarded ad covers the app when a chapter opens, and closing it shows the reader beneath', async () => {
   const { page, context, requests, errors } = await openTitle();
@@ -94,6 +137,14 @@ test('a banner slot in the reader opens to its banner when it loads', async () =
 test('with consent refused no ad slot takes space, no banner is asked for and a chapter opens without an ad', async () => {
   await harness.restartBackend({ allowGuests: true, env: { ...ALWAYS_FILL, AD_CONSENT: 'refuse' } });
   try {
+    const home = await openHome();
+    await home.page.waitForTimeout(1500);
+    assert.equal(await home.page.getByTestId('ad-slot').count(), 0);
+    assert.ok((await gapUnderNotice(home.page)) < 100);
+    await home.page.getByText(NOTICE_LAST_LINE).scrollIntoViewIfNeeded();
+    await home.page.screenshot({ path: `${SHOTS}/home-refused.png` });
+    await home.context.close();
+
     const { page, context, requests, errors } = await openTitle();
     const chapter = await firstChapter(page);
     await page.waitForResponse((response) => response.url().includes('/ads/consent'), { timeout: 10_000 }).catch(() => {});
