@@ -82,6 +82,13 @@ test('the home ad slot starts collapsed and opens to its banner, 350 high, once 
   await page.waitForTimeout(200);
   await page.screenshot({ path: `${SHOTS}/home-banner.png` });
 
+  // The banner's link opens in a new tab; the advertiser's site is stood in for.
+  await context.route(/^https:\/\/example\.(com|org|net)\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>advertiser</title>' }));
+  const [advertiser] = await Promise.all([context.waitForEvent('page'), slot.getByRole('link', { name: /^Ad: / }).click()]);
+  await advertiser.waitForLoadState();
+  assert.match(advertiser.url(), /^https:\/\/example\.(com|org|net)\//);
+  await advertiser.close();
+
   // Its close control collapses the slot again.
   await slot.getByRole('button', { name: 'Close ad' }).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="ad-slot"]')?.getBoundingClientRect().height === 0, undefined, {

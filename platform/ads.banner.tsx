@@ -23,7 +23,8 @@ export function HouseBannerView(props: BannerViewProps) {
   const [closed, setClosed] = useState(false);
   // Each request (the first and every refresh) is one round; its image load reports the event.
   const [round, setRound] = useState(0);
-  const hasShown = useRef(false);
+  // The placement whose banner has shown: later loads for it are refreshes.
+  const shownFor = useRef<string | null>(null);
 
   useEffect(() => {
     let current = true;
@@ -56,10 +57,10 @@ export function HouseBannerView(props: BannerViewProps) {
   }, [round, refreshSeconds]);
 
   const onImageLoaded = () => {
-    if (hasShown.current) {
+    if (shownFor.current === placementId) {
       events.current.onRefreshed?.();
     } else {
-      hasShown.current = true;
+      shownFor.current = placementId;
       events.current.onLoaded?.();
     }
   };
