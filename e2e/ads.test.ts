@@ -50,6 +50,14 @@ async function scrollToFirstAd(page: Page) {
   await box.scrollIntoViewIfNeeded();
 }
 
+async function until(condition: () => boolean, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function firstChapter(page: Page) {
   const chapter = page.getByRole('button', { name: /^\d+(\.\d+)?章$/ }).first();
   await chapter.waitFor({ timeout: 20_000 });
@@ -101,8 +109,8 @@ test('the home ad slot starts collapsed and opens to its banner, 350 high, once 
 test('a rewarded ad covers the app when a chapter opens, and closing it shows the reader beneath', async () => {
   const { page, context, requests, errors } = await openTitle();
   const chapter = await firstChapter(page);
-  // The rewarded ad is prepared once the SDK has started behind the consent answer.
-  await page.waitForResponse((response) => response.url().includes('/ads/rewarded/') && response.ok(), { timeout: 15_000 }).catch(() => {});
+  // The rewarded ad is ready once the SDK has started behind the consent answer and its image has arrived.
+  await until(() => requests.some((request) => /^GET \/ads\/creatives\/[a-z-]+\/rewarded\.png$/.test(request)));
   await page.waitForTimeout(300);
   await chapter.click();
 
@@ -154,7 +162,7 @@ test('with consent refused no ad slot takes space, no banner is asked for and a 
 
     const { page, context, requests, errors } = await openTitle();
     const chapter = await firstChapter(page);
-    await page.waitForResponse((response) => response.url().includes('/ads/consent'), { timeout: 10_000 }).catch(() => {});
+    await until(() => requests.includes('GET /ads/consent'));
     await page.waitForTimeout(500);
     await chapter.click();
     await page.waitForURL(/\/posts\/reader/);
