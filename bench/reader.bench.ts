@@ -96,7 +96,8 @@ function countImages(page: Page): { count: () => number } {
 
 async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promise<Figures> {
   const { page, context } = await harness.openApp('/');
-  await page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 30_000 });
+  await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
   await page.evaluate(NAME_SHIM);
   const start = await page.evaluate(() => performance.now());
   const images = countImages(page);

@@ -8,21 +8,29 @@ import { startHarness, type AppPage, type Harness } from './harness.ts';
 let harness: Harness;
 
 before(async () => {
-  harness = await startHarness({ allowGuests: true });
+  // Consent refused: no rewarded ad covers the reader, while the strip keeps its ad boxes.
+  harness = await startHarness({ allowGuests: true, env: { AD_CONSENT: 'refuse' } });
 });
 
 after(async () => {
   await harness?.close();
 });
 
-/** Opens the app as a guest, then a title through the router (a cold deep link lands on home before the role is known). */
-async function openTitle(mangaId: number): Promise<AppPage> {
-  const app = await harness.openApp('/');
-  await app.page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 20_000 });
-  await app.page.evaluate((path) => {
-    history.pushState({}, '', path);
+/** Opens the app as a guest, then moves inside it to `path` through the router, as a tap would. */
+async function openInApp(path: string, storage: Record<string, string> = {}, prepare?: (app: AppPage) => Promise<unknown>): Promise<AppPage> {
+  const app = await harness.openApp('/', storage);
+  await prepare?.(app);
+  await app.page.locator('#app-splash').waitFor({ state: 'detached', timeout: 20_000 });
+  await app.page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  await app.page.evaluate((to) => {
+    history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, `/posts?mangaId=${mangaId}`);
+  }, path);
+  return app;
+}
+
+async function openTitle(mangaId: number): Promise<AppPage> {
+  const app = await openInApp(`/posts?mangaId=${mangaId}`);
   await app.page.getByText('概要').waitFor({ timeout: 15_000 });
   return app;
 }
@@ -110,14 +118,12 @@ describe('title screen', () => {
 });
 
 test('a title whose request fails offers to try again while its chapters still list', async () => {
-  const app = await harness.openApp('/');
   let fail = true;
-  await app.context.route(/\/catalogue\/manga\/1$/, (route) => (fail ? route.fulfill({ status: 503, json: { name: 'Unavailable', message: 'down' } }) : route.continue()));
-  await app.page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 20_000 });
-  await app.page.evaluate(() => {
-    history.pushState({}, '', '/posts?mangaId=1');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
+  const app = await openInApp('/posts?mangaId=1', {}, (opened) =>
+    opened.context.route(/\/catalogue\/manga\/1$/, (route) =>
+      fail ? route.fulfill({ status: 503, json: { name: 'Unavailable', message: 'down' } }) : route.continue(),
+    ),
+  );
   await app.page.getByRole('button', { name: 'Try Again' }).waitFor({ timeout: 15_000 });
   await app.page.getByRole('button', { name: '1章', exact: true }).waitFor();
   fail = false;
@@ -259,17 +265,13 @@ describe('reader', () => {
 
   test('pages above the window that finish loading do not move what is on screen', async () => {
     // Without sizes from the backend every page starts at a typical ratio and then takes its own.
-    const { page, context } = await harness.openApp('/', { reader_position_1_1: '9' });
-    await context.route(/\/catalogue\/chapter\/1$/, async (route) => {
-      const response = await route.fetch();
-      const chapters = (await response.json()) as Record<string, unknown>[];
-      await route.fulfill({ response, json: chapters.map(({ sizes: _sizes, ...chapter }) => chapter) });
-    });
-    await page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 20_000 });
-    await page.evaluate(() => {
-      history.pushState({}, '', '/posts/reader?mangaId=1&chapter=1');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    });
+    const { page, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', { reader_position_1_1: '9' }, (opened) =>
+      opened.context.route(/\/catalogue\/chapter\/1$/, async (route) => {
+        const response = await route.fetch();
+        const chapters = (await response.json()) as Record<string, unknown>[];
+        await route.fulfill({ response, json: chapters.map(({ sizes: _sizes, ...chapter }) => chapter) });
+      }),
+    );
     await page.locator('[data-testid="reader-page-10"]').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(2500);
     const top = await page.evaluate(() => document.querySelector('[data-testid="reader-page-10"]')!.getBoundingClientRect().top);
