@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/ui/PendingScreen';
-
-export default function EnterpriseSettingsDark() {
-  return <PendingScreen title="Settings" />;
-}
+export { EnterpriseSettingsDark as default } from '@/ui/settings/EnterpriseSettingsDark';
