@@ -29,6 +29,10 @@ export interface ServerConfig {
   signInLimit: SignInLimit;
   bodyLimit: number;
   logLevel: string;
+  /** Address that image URLs in records start with (ends in "/"); undefined: http://localhost:<port>/. */
+  publicUrl: string | undefined;
+  /** The referer that image requests must carry (besides the web app's origins). */
+  imageReferer: string;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -76,6 +80,24 @@ function list(env: Env, key: string, fallback: string): string[] {
   return items.length > 0 ? items : [fallback];
 }
 
+function url(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
+}
+
+function optionalUrl(env: Env, key: string): string | undefined {
+  return env[key]?.trim() ? url(env, key, '') : undefined;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   return {
     host: text(env, 'HOST', 'localhost'),
@@ -95,5 +117,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signInLimit: { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 },
     bodyLimit: 64 * 1024,
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    publicUrl: optionalUrl(env, 'PUBLIC_URL'),
+    imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
   };
 }
