@@ -29,6 +29,10 @@ export interface ServerConfig {
   signInLimit: SignInLimit;
   bodyLimit: number;
   logLevel: string;
+  /** Lets callers other than loopback processes send push notifications; undefined: loopback only. */
+  pushSendKey: string | undefined;
+  /** How often an open push stream gets a keep-alive comment. */
+  pushHeartbeatMs: number;
   /** Address that image URLs in records start with (ends in "/"); undefined: http://localhost:<port>/. */
   publicUrl: string | undefined;
   /** The referer that image requests must carry (besides the web app's origins). */
@@ -117,6 +121,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signInLimit: { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 },
     bodyLimit: 64 * 1024,
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    pushSendKey: optionalText(env, 'PUSH_SEND_KEY'),
+    pushHeartbeatMs: integer(env, 'PUSH_HEARTBEAT_MS', 15_000, 100, 3_600_000),
     publicUrl: optionalUrl(env, 'PUBLIC_URL'),
     imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
   };

@@ -5,12 +5,12 @@ import { NotificationOneSignal } from '@/services/NotificationOneSignal';
 import { Token } from '@/services/Token';
 import { authStore } from '@/state/auth/authStore';
 import { collectionStore } from '@/state/collection/collectionStore';
-import { homeStore } from '@/state/home/homeStore';
+import { useHomeStoreContext } from '@/state/home/homeStore';
 import { log } from '@/platform/log';
 
 /** What the catalogue area keeps of one account, dropped before the next one signs in. */
 function forgetAccountData(): void {
-  homeStore.getState().reset();
+  useHomeStoreContext.getState().reset();
   collectionStore.getState().reset();
 }
 
