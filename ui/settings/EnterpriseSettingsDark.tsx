@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useStore } from 'zustand';
 
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
@@ -31,7 +30,7 @@ function confirmDeletion() {
 /** The catalogue area's settings: account, notifications, privacy policy and terms. */
 export function EnterpriseSettingsDark() {
   const signedIn = Token.isAvailable();
-  const optedIn = useStore(useIntiApp, (state) => state.notification.optedIn);
+  const optedIn = useIntiApp((state) => state.notification.optedIn);
 
   const onAccount = useDebouncedCallback(
     useCallback(() => void signOut().catch(report('Sign-out')), []),
