@@ -122,23 +122,23 @@ test.each([
 describe('deleteAccount', () => {
   const renewed = { json: { id_token: 'id-new', refresh_token: 'refresh-new', expires_in: 3600 } };
 
-  test('renews the token, deletes with it, signs out and opens the sign-in area', async () => {
+  test('renews the token, deletes with it, signs out and answers true, leaving the navigation to its caller', async () => {
     signedIn(EMAIL);
     backends.on('POST /account/accounts/refresh_token', renewed);
     backends.on('POST /account/accounts/delete', { json: {} });
 
-    await Authorization.deleteAccount();
+    await expect(Authorization.deleteAccount()).resolves.toBe(true);
 
     expect(backends.seen()).toEqual(['POST /account/accounts/refresh_token', 'POST /account/accounts/delete']);
     expect(backends.server.requests[1].body).toEqual({ idToken: 'id-new' });
     expect(storedValues()).toEqual([null, null, null, null, null]);
-    expect(router.push).toHaveBeenCalledWith('/(auth)');
+    expect(router.push).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 
   test('refuses the developer account without a request', async () => {
     signedIn(settings.developerAccountEmail);
-    await Authorization.deleteAccount();
+    await expect(Authorization.deleteAccount()).resolves.toBe(false);
     expect(alert).toHaveBeenCalledWith('Action Denied', 'Developer account cannot be deleted.', [{ text: 'OK' }]);
     expect(backends.seen()).toEqual([]);
     expect(Token.isAvailable()).toBe(true);
@@ -159,7 +159,7 @@ describe('deleteAccount', () => {
   });
 
   test('does nothing without a credential', async () => {
-    await expect(Authorization.deleteAccount()).resolves.toBeUndefined();
+    await expect(Authorization.deleteAccount()).resolves.toBe(false);
     expect(backends.seen()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });
