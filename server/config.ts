@@ -15,6 +15,17 @@ export interface SeedConfig {
   password: string | undefined;
 }
 
+export interface TrackerAiConfig {
+  /** OpenAI-compatible API root (e.g. https://api.openai.com/v1); the remote generator needs all three. */
+  baseUrl: string | undefined;
+  model: string | undefined;
+  apiKey: string | undefined;
+  timeoutMs: number;
+  /** AI requests one account may make within `quotaWindowMs`. */
+  quota: number;
+  quotaWindowMs: number;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -37,6 +48,7 @@ export interface ServerConfig {
   publicUrl: string | undefined;
   /** The referer that image requests must carry (besides the web app's origins). */
   imageReferer: string;
+  trackerAi: TrackerAiConfig;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -74,6 +86,15 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   if (['false', '0', 'no', 'off'].includes(raw)) return false;
   if (['true', '1', 'yes', 'on'].includes(raw)) return true;
   throw new ConfigError(`${key} must be true or false, got "${env[key]}".`);
+}
+
+function httpUrl(env: Env, key: string): string | undefined {
+  const value = optionalText(env, key)?.trim().replace(/\/+$/, '');
+  if (value === undefined || value === '') return undefined;
+  if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
+    throw new ConfigError(`${key} must be an http or https URL.`);
+  }
+  return value;
 }
 
 function list(env: Env, key: string, fallback: string): string[] {
@@ -125,5 +146,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     pushHeartbeatMs: integer(env, 'PUSH_HEARTBEAT_MS', 15_000, 100, 3_600_000),
     publicUrl: optionalUrl(env, 'PUBLIC_URL'),
     imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
+    trackerAi: {
+      baseUrl: httpUrl(env, 'TRACKER_AI_BASE_URL'),
+      model: optionalText(env, 'TRACKER_AI_MODEL')?.trim(),
+      apiKey: optionalText(env, 'TRACKER_AI_API_KEY'),
+      timeoutMs: integer(env, 'TRACKER_AI_TIMEOUT_MS', 20_000, 100, 300_000),
+      quota: integer(env, 'TRACKER_AI_QUOTA', 30, 1, 1_000_000),
+      quotaWindowMs: integer(env, 'TRACKER_AI_QUOTA_WINDOW', 600, 1, 31 * 24 * 3600) * 1000,
+    },
   };
 }

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { catalogueAccountRoutes } from './account.ts';
+import { imageRoutes } from './images/routes.ts';
 import { libraryRoutes } from './library.ts';
 import { CatalogueQueries } from './queries.ts';
+import { searchRoutes } from './search.ts';
 import { seedCatalogueOnce } from './seed/seedCatalogue.ts';
 import { titleRoutes } from './titles.ts';
 
@@ -15,4 +17,6 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   await app.register(catalogueAccountRoutes);
   titleRoutes(app, queries);
   libraryRoutes(app, queries);
+  searchRoutes(app);
+  await imageRoutes(app, queries);
 };

@@ -9,6 +9,13 @@ const ORDER_BY: Record<Order, string> = {
   update: 'm.last_update DESC, m.id DESC',
 };
 
+export interface PageSourceRow {
+  manga_id: number;
+  name: string;
+  number: string;
+  pages: string;
+}
+
 type CountName = 'manga' | 'chapter' | 'bookmark' | 'history';
 
 type ByOrder = Record<Order, Statement<unknown[], TitleRow>>;
@@ -31,6 +38,10 @@ export class CatalogueQueries {
   private readonly slugId: Statement<unknown[], number>;
   private readonly counts: Record<CountName, Statement<unknown[], number>>;
   private readonly changes: Statement<unknown[], number>;
+  private readonly dataVersion: Statement<unknown[], number>;
+  private readonly name: Statement<unknown[], string>;
+  private readonly covers: Statement<unknown[], { id: number; name: string; cover: string }>;
+  private readonly pageSource: Statement<unknown[], PageSourceRow>;
 
   constructor(db: Database) {
     this.collection = byOrder(db, (orderBy) => `SELECT ${TITLE_COLUMNS} FROM manga m ORDER BY ${orderBy} LIMIT ? OFFSET ?`);
@@ -62,6 +73,12 @@ export class CatalogueQueries {
       history: db.prepare<unknown[], number>('SELECT count(*) FROM history WHERE account_id = ?').pluck(),
     };
     this.changes = db.prepare<unknown[], number>('SELECT total_changes()').pluck();
+    this.dataVersion = db.prepare<unknown[], number>('PRAGMA data_version').pluck();
+    this.covers = db.prepare('SELECT id, name, cover FROM manga ORDER BY last_update DESC');
+    this.name = db.prepare<unknown[], string>('SELECT name FROM manga WHERE id = ?').pluck();
+    this.pageSource = db.prepare(
+      'SELECT c.manga_id, m.name, c.number, c.pages FROM chapters c JOIN manga m ON m.id = c.manga_id WHERE c.id = ?',
+    );
   }
 
   titles(order: Order, { size, offset }: Paging): TitleRow[] {
@@ -103,8 +120,24 @@ export class CatalogueQueries {
     return (accountId === undefined ? this.counts[of].get() : this.counts[of].get(accountId)) ?? 0;
   }
 
-  /** Grows with every write on this connection: a cheap check that cached answers are still current. */
-  writeCount(): number {
-    return this.changes.get() ?? 0;
+  coverList(): { id: number; name: string; cover: string }[] {
+    return this.covers.all();
+  }
+
+  titleName(id: number): string | undefined {
+    return this.name.get(id);
+  }
+
+  /** What a chapter's page images show: the title, the chapter and the page sizes. */
+  chapterPages(chapterId: number): PageSourceRow | undefined {
+    return this.pageSource.get(chapterId);
+  }
+
+  /**
+   * Changes with every write, on this connection (total changes) or another one (data version):
+   * a cheap check that cached answers are still current.
+   */
+  writeMark(): string {
+    return `${this.changes.get() ?? 0}:${this.dataVersion.get() ?? 0}`;
   }
 }

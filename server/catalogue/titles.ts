@@ -16,7 +16,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Titles, their chapters and the account's "you" list. */
 export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): void {
-  const cache = new AnswerCache(() => queries.writeCount());
+  const cache = new AnswerCache(() => queries.writeMark());
 
   app.get<Query>('/manga/collection', async (request, reply) => {
     const desc = order(request.query, 'new');
@@ -47,7 +47,7 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
       const base = publicBase(app);
       return JSON.stringify(rows.map((row) => chapterItem(row, base)));
     });
-    if (body === '') throw notFound('No title has this id.');
+    if (body.length === 0) throw notFound('No title has this id.');
     return reply.type(JSON_TYPE).send(body);
   });
 

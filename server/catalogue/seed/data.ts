@@ -28,7 +28,6 @@ export interface SeedTitle {
   otherName: string;
   /** The cover as served, with "{base}" for the server's public address. */
   cover: string;
-  coverSize: [number, number];
   genres: string | null;
   authors: string;
   artists: string;
@@ -78,7 +77,7 @@ const FIXED_NAMES: { name: string; slug?: string; otherName: string }[] = [
   { name: 'Narrow Streets of Osaka', otherName: '大阪の細道' },
   { name: '星降る夜に', slug: 'hoshi-furu-yoru-ni', otherName: 'On a Night of Falling Stars' },
   { name: '鋼の庭師', slug: 'hagane-no-niwashi', otherName: 'The Steel Gardener' },
-  { name: 'One Hundred Swords', otherName: 'Hyaku no Ken' },
+  { name: 'Hundred Swords of Dawn', otherName: 'Hyaku no Ken' },
   { name: 'Piece of the Ocean', otherName: 'Umi no Kakera' },
   { name: 'Dragon Courier Express', otherName: 'Ryuu Takkyuubin' },
   { name: 'The Last Librarian', otherName: '最後の司書' },
@@ -98,7 +97,7 @@ const ADJECTIVES = [
   'Midnight', 'Scarlet', 'Gentle', 'Savage', 'Lonely', 'Radiant', 'Shattered', 'Velvet', 'Emerald',
 ];
 const NOUNS = [
-  'Kingdom', 'Sword', 'Garden', 'Empire', 'Witch', 'Shogun', 'Lantern', 'Harbor', 'Oracle', 'Phoenix',
+  'Kingdom', 'Sword', 'Garden', 'Empire', 'Witch', 'Shogun', 'Compass', 'Harbor', 'Oracle', 'Phoenix',
   'Tea House', 'Ronin', 'Carnival', 'Labyrinth', 'Orchestra', 'Beast', 'Throne', 'Festival',
 ];
 const GENRES = [
@@ -252,7 +251,6 @@ export function seedTitles(): SeedTitle[] {
       name,
       otherName,
       cover: coverText(id, name, format),
-      coverSize: random.pick<[number, number]>([[300, 450], [320, 480], [350, 500], [400, 560], [300, 420]]),
       genres,
       authors: noAuthor ? '' : person,
       artists: noAuthor ? random.pick(PEOPLE) : person,
