@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Link } from 'expo-router';
+import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,8 +22,12 @@ export const UIListItem = memo(function UIListItem({ manga }: { manga: UIListIte
   const updated = manga.lastUpdate ? timeNow(manga.lastUpdate) : '';
   const chapter = manga.lastChapter === null || manga.lastChapter === undefined ? '' : String(manga.lastChapter);
   return (
-    <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } }} asChild>
-      <Pressable accessibilityRole="link" accessibilityLabel={manga.name} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={manga.name}
+        onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } })}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
         <View style={styles.cover}>
           <Image
             source={imageSource(manga.cover)}
@@ -61,7 +65,6 @@ export const UIListItem = memo(function UIListItem({ manga }: { manga: UIListIte
           ) : null}
         </View>
       </Pressable>
-    </Link>
   );
 });
 
