@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderRadius: 16,
-    backgroundColor: 'rgba(57, 62, 70, 0.97)',
+    backgroundColor: colors.gray,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(238, 238, 238, 0.14)',
     boxShadow: '0px 10px 28px rgba(0, 0, 0, 0.45)',

@@ -54,18 +54,22 @@ beforeAll(async () => {
     json: view('device-1', (request.body as { optedIn: boolean }).optedIn),
   }));
   push.initialize('app-id');
-  await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
 });
 afterAll(() => server.close());
 
 const seen = () => server.requests.map((request) => `${request.method} ${request.path}`);
 
-test('the device gets one subscription, kept for the next visit, whose stream opens with its secret', async () => {
+test('the device gets one subscription when first asked, kept for the next visit, whose stream opens with its secret', async () => {
+  // Start-up sends nothing: the first requests of a start belong to the role evaluation.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(seen()).toEqual([]);
+  await expect(push.getSubscriptionId()).resolves.toBe('device-1');
+  await expect(push.getSubscriptionId()).resolves.toBe('device-1');
   expect(seen()).toEqual(['POST /push/subscriptions']);
+  expect(FakeEventSource.opened).toHaveLength(1);
   expect(server.requests[0].body).toEqual({ optedIn: false });
   expect(JSON.parse(localStorage.getItem(SUBSCRIPTION_KEY)!)).toMatchObject({ id: 'device-1', secret: 'secret-1' });
   expect(stream().url).toBe(`${server.url}push/subscriptions/device-1/events?secret=secret-1`);
-  await expect(push.getSubscriptionId()).resolves.toBe('device-1');
   await expect(push.getSubscriptionToken()).resolves.toBe('token-of-device-1');
   // Not opted in while the browser has not granted notifications.
   await expect(push.getOptedIn()).resolves.toBe(false);

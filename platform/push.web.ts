@@ -72,9 +72,12 @@ function keep(subscription: DeviceSubscription | null) {
   else void secureStorage.deleteItem(SUBSCRIPTION_KEY);
 }
 
-/** The device's subscription, made at the push service the first time it is needed. */
+/** The device's subscription, made at the push service the first time it is needed, with its stream open. */
 function ensure(): Promise<DeviceSubscription> {
-  if (state.subscription) return Promise.resolve(state.subscription);
+  if (state.subscription) {
+    if (!state.stream && !state.retry) openStream();
+    return Promise.resolve(state.subscription);
+  }
   state.creating ??= pushServer
     .create(granted())
     .then((subscription) => {
@@ -187,8 +190,7 @@ export const push = {
     state.permission = granted();
     state.subscription = load();
     if (typeof navigator !== 'undefined') watchPermission();
-    if (state.subscription) openStream();
-    else ensure().catch((error: unknown) => log.warn('[Push] Could not reach the push service:', error));
+    // Nothing goes over the network yet: the subscription is made and streamed when the app first asks for it.
   },
   login: (externalId) => {
     state.externalId = externalId;

@@ -1,5 +1,5 @@
 // A web build updates when its host serves a new one: the page's entry script names the build it runs.
-import type { UpdatesApi } from './updates.types';
+import type { UpdateCheck, UpdatesApi, UpdateStatus } from './updates.types';
 
 // Exported bundles carry a content hash in their name (entry-<hash>.js); a dev server names its bundle too.
 const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/[^"'\s]*?entry-[^"'\s]*?\.js|[^"'\s]*\.bundle\?[^"'\s]*/;
@@ -19,8 +19,8 @@ function runningEntryScript(): string | null {
 }
 
 export const updates = {
-  useUpdateStatus: () => ({ isUpdatePending: false, downloadProgress: 0 }),
-  checkForUpdate: async () => {
+  useUpdateStatus: (): UpdateStatus => ({ isUpdatePending: false, downloadProgress: 0 }),
+  checkForUpdate: async (): Promise<UpdateCheck> => {
     const running = runningEntryScript();
     // The host's start page, never a cached copy: that is where a newly deployed build shows first.
     const response = await fetch(new URL('/', window.location.href), { cache: 'no-store' });

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
@@ -39,6 +40,7 @@ export default function AppRootLayout() {
         <SplashController />
         <AreaStack />
         <push.PushHost />
+        <ads.RewardedHost />
         <AlertHost />
       </AuthProvider>
     </GestureHandlerRootView>

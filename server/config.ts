@@ -20,6 +20,20 @@ export interface SeedConfig {
   password: string | undefined;
 }
 
+export type AdConsent = 'allow' | 'form' | 'refuse';
+
+export interface AdsConfig {
+  /** The consent answer every device gets: ads allowed, a consent form available, or neither. */
+  consent: AdConsent;
+  /** Share of banner requests, in percent, answered with no banner. */
+  bannerFailurePercent: number;
+  /** How often a shown banner is replaced; 0 keeps it. */
+  bannerRefreshSeconds: number;
+  appId: string;
+  rewardedUnitId: string;
+  bannerPlacementIds: string[];
+}
+
 export interface TrackerAiConfig {
   /** OpenAI-compatible API root (e.g. https://api.openai.com/v1); the remote generator needs all three. */
   baseUrl: string | undefined;
@@ -61,6 +75,7 @@ export interface ServerConfig {
   pushSendKey: string | undefined;
   /** How often an open push stream gets a keep-alive comment. */
   pushHeartbeatMs: number;
+  ads: AdsConfig;
   /** Address that image URLs in records start with (ends in "/"); undefined: http://localhost:<port>/. */
   publicUrl: string | undefined;
   /** The referer that image requests must carry (besides the web app's origins). */
@@ -112,10 +127,12 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   throw new ConfigError(`${key} must be true or false, got "${env[key]}".`);
 }
 
-function oneOf(env: Env, key: string, fallback: string, allowed: string[]): string {
+function oneOf<T extends string>(env: Env, key: string, fallback: T, allowed: readonly T[]): T {
   const value = text(env, key, fallback).toLowerCase();
-  if (!allowed.includes(value)) throw new ConfigError(`${key} must be one of ${allowed.join(', ')}, got "${env[key]}".`);
-  return value;
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new ConfigError(`${key} must be one of ${allowed.join(', ')}, got "${env[key]}".`);
+  }
+  return value as T;
 }
 
 function email(env: Env, key: string, fallback: string): string {
@@ -164,6 +181,29 @@ function secret(env: Env, key: string): string | undefined {
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
+const AD_ID = /^[0-9A-F]{32}$/;
+
+// The app's build reads the same variables, so one environment configures both ends.
+function adId(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  if (!AD_ID.test(value)) throw new ConfigError(`${key} must be 32 upper-case hexadecimal digits, got "${value}".`);
+  return value;
+}
+
+function loadAdsConfig(env: Env): AdsConfig {
+  return {
+    consent: oneOf(env, 'AD_CONSENT', 'allow', ['allow', 'form', 'refuse']),
+    bannerFailurePercent: integer(env, 'AD_BANNER_FAILURE_PERCENT', 10, 0, 100),
+    bannerRefreshSeconds: integer(env, 'AD_BANNER_REFRESH_SECONDS', 60, 0, 3600),
+    appId: adId(env, 'EXPO_PUBLIC_AD_APP_ID', '5A3C0E1F9B7D4A2E8C6F1B3D5E7A9C01'),
+    rewardedUnitId: adId(env, 'EXPO_PUBLIC_AD_REWARDED_UNIT_ID', '8E2B4D6F0A1C3E5B7D9F2A4C6E8B0D12'),
+    bannerPlacementIds: [
+      adId(env, 'EXPO_PUBLIC_AD_BANNER_DEFAULT_ID', '3F7A1C5E9B2D4F6A8C0E2B4D6F8A1C23'),
+      adId(env, 'EXPO_PUBLIC_AD_BANNER_READER_FIRST_ID', 'C4E6A8B0D2F41A3C5E7B9D1F3A5C7E34'),
+      adId(env, 'EXPO_PUBLIC_AD_BANNER_READER_SECOND_ID', 'D9B1F3A5C7E92B4D6F8A0C2E4B6D8F45'),
+    ],
+  };
+}
 
 function url(env: Env, key: string, fallback: string): string {
   const value = text(env, key, fallback);
@@ -212,13 +252,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     refreshTokenLifetimeMs: integer(env, 'REFRESH_TOKEN_LIFETIME', 30 * 24 * 3600, 60, 365 * 24 * 3600) * SECOND,
     refreshGraceMs: integer(env, 'REFRESH_GRACE', 30, 0, 600) * SECOND,
     bodyLimit: 64 * 1024,
-    pushSendKey: optionalText(env, 'PUSH_SEND_KEY'),
-    pushHeartbeatMs: integer(env, 'PUSH_HEARTBEAT_MS', 15_000, 100, 3_600_000),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 10_000, 100, 10 * MINUTE),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100, DAY),
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 10 * MINUTE),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
     logLevel: oneOf(env, 'LOG_LEVEL', 'warn', LOG_LEVELS),
+    pushSendKey: optionalText(env, 'PUSH_SEND_KEY'),
+    pushHeartbeatMs: integer(env, 'PUSH_HEARTBEAT_MS', 15_000, 100, 3_600_000),
+    ads: loadAdsConfig(env),
     publicUrl: optionalUrl(env, 'PUBLIC_URL'),
     imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
     trackerAi: {

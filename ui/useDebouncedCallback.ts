@@ -1,11 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-/**
- * A trailing-edge debounce made once per screen instance: the call runs `wait` ms after the last one,
- * with the arguments of the last one and the callback of the latest render. Pending calls are dropped
- * when the screen goes away.
- */
-export function useDebouncedCallback<A extends unknown[]>(callback: (...args: A) => void, wait: number): (...args: A) => void {
+/** A trailing-edge debounce: only the last call within `delay` ms runs, with that call's arguments. */
+export function useDebouncedCallback<A extends unknown[]>(callback: (...args: A) => void, delay: number) {
   const latest = useRef(callback);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -16,8 +12,8 @@ export function useDebouncedCallback<A extends unknown[]>(callback: (...args: A)
     () =>
       (...args: A) => {
         clearTimeout(timer.current);
-        timer.current = setTimeout(() => latest.current(...args), wait);
+        timer.current = setTimeout(() => latest.current(...args), delay);
       },
-    [wait],
+    [delay],
   );
 }

@@ -186,6 +186,18 @@ describe('delivery', () => {
   });
 });
 
+test('closing the server ends open streams instead of waiting for them', async () => {
+  const own = await startTestServer();
+  const created = await post(`${own.baseUrl}push/subscriptions`, { optedIn: true });
+  const response = await fetch(`${own.baseUrl}push/subscriptions/${created.body.id}/events?secret=${created.body.secret}`);
+  const reader = response.body!.getReader();
+  await reader.read();
+  const started = Date.now();
+  await own.close();
+  assert.equal((await reader.read()).done, true);
+  assert.ok(Date.now() - started < 2000);
+});
+
 describe('sending', () => {
   test('rejects bad requests with a name and a message', async () => {
     const cases: unknown[] = [
