@@ -142,6 +142,7 @@ describe('settings', () => {
     const stored = await page.evaluate(() => ['instance_support', 'token_headers', 'refresh_auth', 'email_auth'].map((key) => localStorage.getItem(key)));
     assert.deepEqual(stored, [null, null, null, null]);
     assert.ok(count(requests, 'GET /catalogue/check') >= 2);
+    assert.equal(requests.filter((request) => /^POST \/push\/.+\/logout$/.test(request)).length, 1);
     // Guests are admitted here, so going back shows the catalogue as a guest, never as the old account.
     await page.goBack();
     await page.waitForTimeout(500);
