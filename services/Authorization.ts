@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 
-import { settings } from '@/config/settings';
 import { alert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import { log } from '@/platform/log';
 
 import { INSTANCE_VALUE, Token, lifetimeSeconds, type InstanceValue, type Lifetime } from './Token';
+import { isDeveloperAccount } from './accountEmail';
 import { postAccountServer } from './accountServer';
 import { catalogueClient } from './clients';
 import { Exception } from './errors';
@@ -107,7 +107,7 @@ export class Authorization {
     if (!Token.isAvailable()) return;
     // Outside the try: a missing e-mail is a broken credential, not a failed deletion, and shows no alert.
     const email = await Token.getEmail();
-    if (email === settings.developerAccountEmail) {
+    if (isDeveloperAccount(email)) {
       alert('Action Denied', 'Developer account cannot be deleted.', [{ text: 'OK' }]);
       return;
     }
