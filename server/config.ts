@@ -15,6 +15,17 @@ export interface SeedConfig {
   password: string | undefined;
 }
 
+export interface TrackerAiConfig {
+  /** OpenAI-compatible API root (e.g. https://api.openai.com/v1); the remote generator needs all three. */
+  baseUrl: string | undefined;
+  model: string | undefined;
+  apiKey: string | undefined;
+  timeoutMs: number;
+  /** AI requests one account may make within `quotaWindowMs`. */
+  quota: number;
+  quotaWindowMs: number;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -29,6 +40,7 @@ export interface ServerConfig {
   signInLimit: SignInLimit;
   bodyLimit: number;
   logLevel: string;
+  trackerAi: TrackerAiConfig;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -68,6 +80,15 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   throw new ConfigError(`${key} must be true or false, got "${env[key]}".`);
 }
 
+function httpUrl(env: Env, key: string): string | undefined {
+  const value = optionalText(env, key)?.trim().replace(/\/+$/, '');
+  if (value === undefined || value === '') return undefined;
+  if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
+    throw new ConfigError(`${key} must be an http or https URL.`);
+  }
+  return value;
+}
+
 function list(env: Env, key: string, fallback: string): string[] {
   const items = text(env, key, fallback)
     .split(',')
@@ -95,5 +116,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signInLimit: { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 },
     bodyLimit: 64 * 1024,
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    trackerAi: {
+      baseUrl: httpUrl(env, 'TRACKER_AI_BASE_URL'),
+      model: optionalText(env, 'TRACKER_AI_MODEL')?.trim(),
+      apiKey: optionalText(env, 'TRACKER_AI_API_KEY'),
+      timeoutMs: integer(env, 'TRACKER_AI_TIMEOUT_MS', 20_000, 100, 300_000),
+      quota: integer(env, 'TRACKER_AI_QUOTA', 30, 1, 1_000_000),
+      quotaWindowMs: integer(env, 'TRACKER_AI_QUOTA_WINDOW', 600, 1, 31 * 24 * 3600) * 1000,
+    },
   };
 }

@@ -24,7 +24,7 @@ export const TITLES = {
     slug: 'harbour-of-glass-moths',
     name: 'Harbour of Glass Moths',
     other_name: '',
-    cover: 'https://covers.example/moths.png',
+    cover: '{base}catalogue/images/cover/90002.png?v=2',
     genres: null,
     authors: 'Ben Oaks',
     magazines: '',

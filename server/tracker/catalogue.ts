@@ -60,9 +60,12 @@ export function titleNamed(db: Database, name: string): CatalogueTitle | undefin
   );
 }
 
-/** The catalogue keeps covers as served: a URL, possibly inside an HTML fragment. */
+/** Stands in stored catalogue texts for the server's own address, which only a request knows. */
+export const BASE_PLACEHOLDER = '{base}';
+
+/** The catalogue keeps covers as served: a URL, possibly inside an HTML fragment or on this server. */
 export function coverUrl(cover: string): string {
-  return /https?:\/\/[^\s"'<>]+/.exec(cover)?.[0] ?? '';
+  return /(?:https?:\/\/|\{base\})[^\s"'<>]+/.exec(cover)?.[0] ?? '';
 }
 
 /** The catalogue's HTML description as plain text. */

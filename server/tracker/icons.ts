@@ -25,9 +25,12 @@ function iconSvg(colour: string, slug: string): string {
   );
 }
 
-/** Where the icon of a provider is served, as an absolute URL on the host the request came to. */
+/** This server as the request reached it, ending in "/": the app loads icons and covers from there. */
+export const serverBase = (request: FastifyRequest) => `${request.protocol}://${request.host}/`;
+
+/** Where the icon of a provider is served, as an absolute URL. */
 export function iconUrl(request: FastifyRequest, slug: string): string {
-  return `${request.protocol}://${request.host}${request.server.prefix}/icons/${encodeURIComponent(slug)}.png`;
+  return `${serverBase(request)}${request.server.prefix.replace(/^\/+/, '')}/icons/${encodeURIComponent(slug)}.png`;
 }
 
 /** GET icons/{slug}.png: the provider icons, rendered once and kept in memory. */

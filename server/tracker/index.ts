@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { requireAccount } from '../auth/requireAccount.ts';
+import { aiRoutes } from './aiRoutes.ts';
 import { entryRoutes } from './entryRoutes.ts';
 import { providerIconRoutes } from './icons.ts';
 
@@ -13,5 +14,6 @@ export const trackerPlugin: FastifyPluginAsync = async (app) => {
     // Before the body is read, so a stranger learns nothing from validation answers.
     signedIn.addHook('onRequest', requireAccount);
     await signedIn.register(entryRoutes);
+    await signedIn.register(aiRoutes);
   });
 };

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { findAccountById } from '../db/accounts.ts';
+import { unauthorized } from '../errors.ts';
 import { titleNamed, type CatalogueTitle } from './catalogue.ts';
 import type { ChapterDraft, EntryForm, TrackerChapter, TrackerEntry } from './records.ts';
 
@@ -69,6 +71,8 @@ function linkTitle(db: Database, entryId: number, title: CatalogueTitle | undefi
 
 export function createEntry(db: Database, accountId: number, form: EntryForm): TrackerEntry {
   return db.transaction(() => {
+    // A generated entry arrives a while after the request: the account may be deleted by then.
+    if (!findAccountById(db, accountId)) throw unauthorized('The account no longer exists.');
     const now = new Date().toISOString();
     const title = titleNamed(db, form.name);
     const { lastInsertRowid } = db
@@ -128,9 +132,10 @@ export function highestChapter(db: Database, entryId: number): number | undefine
   return typeof value === 'number' ? value : undefined;
 }
 
-/** Stores the drafts and returns them in the order given. */
-export function addChapters(db: Database, entryId: number, drafts: ChapterDraft[]): TrackerChapter[] {
+/** Stores the drafts and returns them in the order given; undefined when the entry is gone meanwhile. */
+export function addChapters(db: Database, accountId: number, entryId: number, drafts: ChapterDraft[]): TrackerChapter[] | undefined {
   return db.transaction(() => {
+    if (!findEntry(db, accountId, entryId)) return undefined;
     const now = new Date().toISOString();
     const insert = db.prepare(
       'INSERT INTO tracker_chapters (entry_id, chapter, chapter_number, content, created_at) VALUES (?, ?, ?, ?, ?) RETURNING *',
