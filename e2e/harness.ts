@@ -68,6 +68,7 @@ async function startBackend(port: number, webOrigin: string, options: BackendOpt
       DATA_DIR: dataDir,
       ALLOW_GUESTS: options.allowGuests === false ? 'false' : 'true',
       WEB_ORIGIN: webOrigin,
+      PUBLIC_URL: `http://127.0.0.1:${port}/`,
       SEED_PASSWORD: SEED.password,
       ...options.env,
     },

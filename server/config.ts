@@ -41,6 +41,10 @@ export interface ServerConfig {
   bodyLimit: number;
   logLevel: string;
   trackerAi: TrackerAiConfig;
+  /** Address that image URLs in records start with (ends in "/"); undefined: http://localhost:<port>/. */
+  publicUrl: string | undefined;
+  /** The referer that image requests must carry (besides the web app's origins). */
+  imageReferer: string;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -97,6 +101,24 @@ function list(env: Env, key: string, fallback: string): string[] {
   return items.length > 0 ? items : [fallback];
 }
 
+function url(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ConfigError(`${key} must be an http(s) URL, got "${value}".`);
+  }
+  return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
+}
+
+function optionalUrl(env: Env, key: string): string | undefined {
+  return env[key]?.trim() ? url(env, key, '') : undefined;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   return {
     host: text(env, 'HOST', 'localhost'),
@@ -124,5 +146,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       quota: integer(env, 'TRACKER_AI_QUOTA', 30, 1, 1_000_000),
       quotaWindowMs: integer(env, 'TRACKER_AI_QUOTA_WINDOW', 600, 1, 31 * 24 * 3600) * 1000,
     },
+    publicUrl: optionalUrl(env, 'PUBLIC_URL'),
+    imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
   };
 }

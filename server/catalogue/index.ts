@@ -1,9 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { catalogueAccountRoutes } from './account.ts';
+import { imageRoutes } from './images/routes.ts';
+import { libraryRoutes } from './library.ts';
+import { CatalogueQueries } from './queries.ts';
+import { searchRoutes } from './search.ts';
+import { seedCatalogueOnce } from './seed/seedCatalogue.ts';
+import { titleRoutes } from './titles.ts';
 
 /** The catalogue backend, mounted under /catalogue/. */
 export const cataloguePlugin: FastifyPluginAsync = async (app) => {
+  seedCatalogueOnce(app.backend.db, app.backend.seed.readerEmail);
+  const queries = new CatalogueQueries(app.backend.db);
+
   app.get('/check', async () => ({ status: app.backend.config.allowGuests }));
   await app.register(catalogueAccountRoutes);
+  titleRoutes(app, queries);
+  libraryRoutes(app, queries);
+  searchRoutes(app);
+  await imageRoutes(app, queries);
 };

@@ -14,7 +14,8 @@ export const catalogueMigrations: Migration[] = [
         slug TEXT NOT NULL UNIQUE,
         name TEXT NOT NULL,
         other_name TEXT NOT NULL DEFAULT '',
-        -- As served: a bare URL, an HTML fragment or a URL with a query string.
+        -- As served (a bare URL, an HTML fragment or a URL with a query string), except that the
+        -- server's own images start with "{base}", replaced by the public address when sent.
         cover TEXT NOT NULL DEFAULT '',
         -- Comma-separated as served (spacing kept); NULL when the title has none.
         genres TEXT,
@@ -51,6 +52,59 @@ export const catalogueMigrations: Migration[] = [
         INSERT INTO manga_fts (manga_fts, rowid, name, other_name) VALUES ('delete', old.id, old.name, old.other_name);
         INSERT INTO manga_fts (rowid, name, other_name) VALUES (new.id, new.name, new.other_name);
       END;
+    `,
+  },
+  {
+    version: 101,
+    name: 'chapters, bookmarks, history and personal lists',
+    sql: `
+      CREATE TABLE chapters (
+        id INTEGER PRIMARY KEY,
+        manga_id INTEGER NOT NULL REFERENCES manga(id) ON DELETE CASCADE,
+        -- JSON text of the chapter number as served: a number, numeric text or a label such as "Extra".
+        number TEXT NOT NULL,
+        -- Reading order within the title; the chapter route sends chapters in this order.
+        position INTEGER NOT NULL,
+        time TEXT NOT NULL,
+        views INTEGER NOT NULL DEFAULT 0,
+        -- JSON array of [width, height], one per distinct page image (page n is entry n - 1).
+        pages TEXT NOT NULL,
+        -- JSON array of page numbers in reading order; a number may repeat (the same image twice).
+        content TEXT NOT NULL,
+        -- Image type of the pages: jpg, png or webp.
+        format TEXT NOT NULL DEFAULT 'jpg',
+        UNIQUE (manga_id, number),
+        UNIQUE (manga_id, position)
+      );
+
+      CREATE TABLE bookmarks (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        manga_id INTEGER NOT NULL REFERENCES manga(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (account_id, manga_id)
+      ) WITHOUT ROWID;
+
+      -- One row per chapter read: a title read several times has several rows.
+      CREATE TABLE history (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        manga_id INTEGER NOT NULL REFERENCES manga(id) ON DELETE CASCADE,
+        chapter TEXT NOT NULL,
+        read_at TEXT NOT NULL
+      );
+      CREATE INDEX history_account_time ON history(account_id, read_at DESC, id DESC);
+      CREATE INDEX history_manga ON history(manga_id);
+
+      -- The account's own "you" list, in the order of position.
+      CREATE TABLE personal_list (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        manga_id INTEGER NOT NULL REFERENCES manga(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        PRIMARY KEY (account_id, manga_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX personal_list_order ON personal_list(account_id, position);
+      CREATE INDEX bookmarks_manga ON bookmarks(manga_id);
+      CREATE INDEX personal_list_manga ON personal_list(manga_id);
     `,
   },
 ];

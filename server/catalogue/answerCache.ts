@@ -1,0 +1,29 @@
+/**
+ * Serialised answers of public lists, so a busy list is read and encoded once. Any write on the
+ * database connection empties it, since the catalogue rarely changes and staleness is never wanted.
+ */
+export class AnswerCache {
+  private readonly answers = new Map<string, Buffer>();
+  private seenWrites = -1;
+
+  constructor(
+    private readonly writeCount: () => number,
+    private readonly maxEntries = 1000,
+  ) {}
+
+  /** The answer as bytes, so a hit costs no encoding. */
+  get(key: string, compute: () => string): Buffer {
+    const writes = this.writeCount();
+    if (writes !== this.seenWrites) {
+      this.answers.clear();
+      this.seenWrites = writes;
+    }
+    let answer = this.answers.get(key);
+    if (answer === undefined) {
+      answer = Buffer.from(compute());
+      if (this.answers.size >= this.maxEntries) this.answers.clear();
+      this.answers.set(key, answer);
+    }
+    return answer;
+  }
+}

@@ -1,0 +1,116 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { HttpError, notFound } from '../../errors.ts';
+import type { CatalogueQueries } from '../queries.ts';
+import { ImageStore, type StoredImage } from './imageStore.ts';
+import { IMAGE_TYPES, isImageExtension, renderCover, renderPage, type ImageExtension } from './render.ts';
+
+const CACHE_CONTROL = 'public, max-age=604800, immutable';
+const FILE = /^(\d{1,9})\.([a-z]{3,4})$/;
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Image hosts serve only pages that name an admitted site as referer; so does this one. */
+export function refererCheck(imageReferer: string, webOrigins: string[]) {
+  const anyOrigin = webOrigins.includes('*');
+  const admitted = new Set([originOf(imageReferer), ...webOrigins.map(originOf)].filter((origin) => origin !== undefined));
+  return async (request: FastifyRequest): Promise<void> => {
+    const referer = request.headers.referer;
+    const origin = typeof referer === 'string' ? originOf(referer) : undefined;
+    if (origin !== undefined && origin !== 'null' && (anyOrigin || admitted.has(origin))) return;
+    throw new HttpError(403, 'Forbidden', 'Images are served only to the app: the referer is missing or not admitted.');
+  };
+}
+
+function parseFile(file: string): { number: number; ext: ImageExtension } {
+  const match = FILE.exec(file);
+  if (!match || !isImageExtension(match[2])) throw notFound('No such image.');
+  return { number: Number(match[1]), ext: match[2] };
+}
+
+async function send(request: FastifyRequest, reply: FastifyReply, ext: ImageExtension, image: StoredImage) {
+  void reply.header('cache-control', CACHE_CONTROL).header('etag', image.etag);
+  if (matches(request, image.etag)) return reply.code(304).send();
+  return reply.type(IMAGE_TYPES[ext]).send(await fs.readFile(image.file));
+}
+
+function matches(request: FastifyRequest, etag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (typeof header !== 'string') return false;
+  return header.trim() === '*' || header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/** Covers and chapter pages, drawn on first request with what they show written on them. */
+export async function imageRoutes(app: FastifyInstance, queries: CatalogueQueries): Promise<void> {
+  const { config } = app.backend;
+  const store = new ImageStore(path.join(config.dataDir, 'images'));
+  warmCoversWhenReady(app, queries, store);
+
+  await app.register(async (images) => {
+    images.addHook('onRequest', refererCheck(config.imageReferer, config.webOrigins));
+
+    images.get<{ Params: { file: string } }>('/images/cover/:file', async (request, reply) => {
+      const { number: mangaId, ext } = parseFile(request.params.file);
+      const name = `cover/${mangaId}.${ext}`;
+      const title = queries.titleName(mangaId);
+      if (title === undefined) throw notFound('No title has this id.');
+      return send(request, reply, ext, await store.get(name, () => renderCover(mangaId, title, ext)));
+    });
+
+    images.get<{ Params: { chapterId: string; file: string } }>('/images/page/:chapterId/:file', async (request, reply) => {
+      const { number: page, ext } = parseFile(request.params.file);
+      if (!/^\d{1,15}$/.test(request.params.chapterId)) throw notFound('No such image.');
+      const chapterId = Number(request.params.chapterId);
+      const name = `page/${chapterId}/${page}.${ext}`;
+      const source = queries.chapterPages(chapterId);
+      const sizes = source ? (JSON.parse(source.pages) as [number, number][]) : [];
+      const size = sizes[page - 1];
+      if (!source || size === undefined) throw notFound('No such page.');
+      const label = {
+        mangaId: source.manga_id,
+        name: source.name,
+        chapter: String(JSON.parse(source.number)),
+        page,
+        pages: sizes.length,
+        width: size[0],
+        height: size[1],
+      };
+      return send(request, reply, ext, await store.get(name, () => renderPage(label, ext)));
+    });
+  });
+}
+
+const COVER_EXTENSION = /\/catalogue\/images\/cover\/\d+\.([a-z]{3,4})/;
+
+/**
+ * Draws the covers in the background once the server is up, so the first home screen finds
+ * most of them ready; a request for a cover not drawn yet draws it at once (or joins the drawing).
+ */
+function warmCoversWhenReady(app: FastifyInstance, queries: CatalogueQueries, store: ImageStore): void {
+  let closing = false;
+  let warming: Promise<void> = Promise.resolve();
+  app.addHook('onReady', async () => {
+    warming = (async () => {
+      for (const { id, name, cover } of queries.coverList()) {
+        if (closing) return;
+        const ext = COVER_EXTENSION.exec(cover)?.[1];
+        if (ext === undefined || !isImageExtension(ext)) continue;
+        await store.get(`cover/${id}.${ext}`, () => renderCover(id, name, ext)).catch((error: unknown) => {
+          app.log.warn({ err: error }, 'drawing a cover failed');
+        });
+      }
+    })();
+  });
+  app.addHook('onClose', async () => {
+    closing = true;
+    await warming;
+  });
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import { accountOf } from '../auth/requireAccount.ts';
+import { notFound } from '../errors.ts';
+import { AnswerCache } from './answerCache.ts';
+import { idParam, order, paging } from './paging.ts';
+import { publicBase } from './publicUrl.ts';
+import type { CatalogueQueries } from './queries.ts';
+import { requireReader } from './readerAccount.ts';
+import { chapterItem, mangaDetail, mangaItem } from './records.ts';
+
+type Query = { Querystring: Record<string, unknown> };
+type IdParams = { Params: { id: string } };
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Titles, their chapters and the account's "you" list. */
+export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): void {
+  const cache = new AnswerCache(() => queries.writeCount());
+
+  app.get<Query>('/manga/collection', async (request, reply) => {
+    const desc = order(request.query, 'new');
+    const page = paging(request.query, 25);
+    const body = cache.get(`${desc}:${page.page}:${page.size}`, () => {
+      const base = publicBase(app);
+      return JSON.stringify(queries.titles(desc, page).map((row) => mangaItem(row, base)));
+    });
+    return reply.type(JSON_TYPE).send(body);
+  });
+
+  app.get<Query>('/manga/foryou', { preHandler: requireReader }, async (request) => {
+    const base = publicBase(app);
+    return queries.personalList(accountOf(request).id, paging(request.query, 25)).map((row) => mangaItem(row, base));
+  });
+
+  app.get<IdParams>('/manga/:id', async (request) => {
+    const row = queries.title(idParam(request.params.id, 'id'));
+    if (!row) throw notFound('No title has this id.');
+    return mangaDetail(row, publicBase(app));
+  });
+
+  app.get<{ Params: { mangaId: string } }>('/chapter/:mangaId', async (request, reply) => {
+    const mangaId = idParam(request.params.mangaId, 'mangaId');
+    const body = cache.get(`chapters:${mangaId}`, () => {
+      const rows = queries.chaptersOf(mangaId);
+      if (!rows) return '';
+      const base = publicBase(app);
+      return JSON.stringify(rows.map((row) => chapterItem(row, base)));
+    });
+    if (body.length === 0) throw notFound('No title has this id.');
+    return reply.type(JSON_TYPE).send(body);
+  });
+
+  app.get('/manga', async () => ({ count: queries.count('manga') }));
+  app.get('/chapter', async () => ({ count: queries.count('chapter') }));
+}
