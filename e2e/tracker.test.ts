@@ -56,6 +56,14 @@ async function answerAlert(page: Page, title: string, message: string | null, bu
 
 const TITLE = 'Moonlit Blade Chronicle';
 
+async function waitUntil(check: () => boolean, what: string) {
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 describe('the tracker area', { concurrency: false }, () => {
   let app: AppPage;
 
@@ -101,7 +109,8 @@ describe('the tracker area', { concurrency: false }, () => {
   });
 
   test('the entry view shows the cover, details, providers that open their sites, and no chapters yet', async () => {
-    const { page, context } = app;
+    const { page, context, requests } = app;
+    const before = requests.length;
     await page.getByRole('button', { name: TITLE }).click();
     await page.getByRole('heading', { name: 'Available On' }).waitFor();
     await page.getByText('Authors: Aki Tomoe').waitFor();
@@ -111,6 +120,9 @@ describe('the tracker area', { concurrency: false }, () => {
     const provider = page.getByRole('link', { name: /^Read on / }).first();
     await provider.waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Chapters', exact: true }).count(), 0);
+    await page.waitForTimeout(500);
+    const loads = requests.slice(before).filter((request) => /^GET \/tracker\/(chapter|provider)\//.test(request));
+    assert.equal(loads.length, 2, `one chapters and one providers request: ${loads.join(', ')}`);
     await shot(page, '05-entry-view');
 
     const [site] = await Promise.all([context.waitForEvent('page'), provider.click()]);
@@ -160,6 +172,23 @@ describe('the tracker area', { concurrency: false }, () => {
     await answerAlert(page, 'Manga Updated', 'Changes have been saved successfully!', 'OK');
     await page.getByText('Authors: Aki Tomoe, Ren Sato').waitFor();
     await page.getByText('Chapters: 14').waitFor();
+  });
+
+  test('a deletion that fails half-way says so and shows what is left of the entry', async () => {
+    const { page } = app;
+    const chapters = `${harness.backendUrl}tracker/chapter/*`;
+    await page.route(chapters, (route) =>
+      route.request().method() === 'DELETE'
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"name":"Unavailable","message":"down"}' })
+        : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByRole('button', { name: 'Delete' }).click();
+    await answerAlert(page, 'Delete Failed', 'The manga could not be deleted. Please try again.', 'OK');
+    // The providers went before the failure; the chapters stayed.
+    await page.getByText('No providers available').waitFor();
+    await page.getByRole('heading', { name: 'Chapters', exact: true }).waitFor();
+    await page.unroute(chapters);
   });
 
   test('"Delete" asks, deletes providers, chapters and the entry in that order, and says "Success"', async () => {
@@ -212,7 +241,7 @@ describe('the tracker area', { concurrency: false }, () => {
 
 describe('tracker settings', { concurrency: false }, () => {
   test('the account card, the running clock and the legal pages, which come back to the tracker area', async () => {
-    const { page, context, errors } = await openTracker();
+    const { page, context, errors, requests } = await openTracker();
     await page.getByRole('tab', { name: 'Setting' }).click();
     await page.getByText('tracker@example.com', { exact: true }).waitFor();
     await page.getByText('Tracker', { exact: true }).waitFor();
@@ -227,10 +256,12 @@ describe('tracker settings', { concurrency: false }, () => {
     await page.getByText('This app does not host or provide manga content.', { exact: false }).waitFor();
     await shot(page, '13-settings');
 
+    const listLoads = () => requests.filter((request) => request === 'GET /tracker/manga').length;
     for (const [row, heading] of [
       ['Privacy Policy', 'Information Collection and Use'],
       ['Terms of Service', 'Welcome to Saruvel!'],
     ]) {
+      const loadsBefore = listLoads();
       await page.getByRole('button', { name: row }).click();
       await page.waitForURL(/\/public\//);
       await page.getByText(heading).waitFor();
@@ -238,6 +269,7 @@ describe('tracker settings', { concurrency: false }, () => {
       await page.locator('[aria-label="Go back"]:visible').first().click();
       await page.getByRole('button', { name: 'Sign Out' }).waitFor();
       await page.getByRole('tab', { name: 'Ai chat' }).first().waitFor();
+      await waitUntil(() => listLoads() > loadsBefore, 'coming back reloads the list');
     }
 
     await page.getByRole('button', { name: 'Delete Account' }).click();

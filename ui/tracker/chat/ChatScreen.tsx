@@ -22,11 +22,14 @@ import { messageId, type ChatMessage } from './chatMessage';
 import { renderMessage } from './MessageRow';
 
 const INDIGO = '#4f46e5';
+const MIN_INPUT = 45;
+const MAX_INPUT = 120;
 
 /** Writes to the tracker backend's AI; every message goes alone and the conversation lives on this screen only. */
 export function Chat() {
   const [text, setText] = useState('');
   const [data, setData] = useState<ChatMessage[]>([]);
+  const [inputHeight, setInputHeight] = useState(MIN_INPUT);
   const list = useRef<FlatList<ChatMessage>>(null);
   const isNearEnd = useRef(true);
 
@@ -79,7 +82,11 @@ export function Chat() {
           placeholder="Tulis pesan..."
           placeholderTextColor="#94a3b8"
           multiline
-          style={styles.input}
+          // The field grows with its text up to its maximum, then scrolls.
+          onContentSizeChange={({ nativeEvent }) =>
+            setInputHeight(Math.min(MAX_INPUT, Math.max(MIN_INPUT, nativeEvent.contentSize.height)))
+          }
+          style={[styles.input, { height: inputHeight }]}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
           <Ionicons name="send" size={20} color="#ffffff" />
@@ -96,14 +103,15 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, padding: 10, backgroundColor: colors.gray },
   input: {
     flex: 1,
-    minHeight: 45,
-    maxHeight: 120,
+    minHeight: MIN_INPUT,
+    maxHeight: MAX_INPUT,
     backgroundColor: '#ffffff',
     color: '#111827',
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 15,
+    lineHeight: 20,
   },
   send: { width: 45, height: 45, borderRadius: 12, backgroundColor: INDIGO, alignItems: 'center', justifyContent: 'center' },
 });

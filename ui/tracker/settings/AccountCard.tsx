@@ -10,7 +10,7 @@ import { extractNameFromEmail } from './extractNameFromEmail';
 
 /** Who is signed in on which device; cached for the run and fetched again each time it is shown. */
 export function AccountCard() {
-  const { data, error, isLoading } = useSWR(ACCOUNT_CARD_KEY, fetchAccountInfo, { revalidateOnFocus: false });
+  const { data, error } = useSWR(ACCOUNT_CARD_KEY, fetchAccountInfo, { revalidateOnFocus: false, shouldRetryOnError: false });
   const [scale] = useState(() => new Animated.Value(1));
   const spring = (toValue: number, damping: number) =>
     Animated.spring(scale, { toValue, stiffness: 180, damping, useNativeDriver: false }).start();
@@ -34,7 +34,7 @@ export function AccountCard() {
             <Text style={styles.line}>{data.email}</Text>
             <Text style={styles.line}>Device ID: {data.deviceId}</Text>
           </>
-        ) : error && !isLoading ? (
+        ) : error ? (
           <Text style={styles.failed}>Failed to load account information.</Text>
         ) : (
           <ActivityIndicator size="small" color={colors.teal} style={styles.spinner} />
