@@ -239,6 +239,27 @@ describe('the tracker area', { concurrency: false }, () => {
   });
 });
 
+test('a first list load that fails offers a retry instead of "Add", and the retry brings the list', async () => {
+  const session = storedSession('Firebase', await trackerCredential(harness.backendUrl));
+  const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, session);
+  const page = await context.newPage();
+  let failures = 1;
+  await page.route(`${harness.backendUrl}tracker/manga`, (route) =>
+    route.request().method() === 'GET' && failures-- > 0 ? route.abort('connectionrefused') : route.continue(),
+  );
+  await page.goto(harness.appUrl);
+  await page.getByRole('heading', { name: 'Could Not Load Your List' }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByRole('button', { name: 'Add', exact: true }).count(), 0);
+  await shot(page, '17-first-load-failed');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByText('Rendo', { exact: true }).or(page.getByRole('heading', { name: 'No Manga Tracked Yet' })).waitFor();
+  assert.equal(failures, -1, 'one failed load and one retry');
+  await context.close();
+});
+
 describe('tracker settings', { concurrency: false }, () => {
   test('the account card, the running clock and the legal pages, which come back to the tracker area', async () => {
     const { page, context, errors, requests } = await openTracker();
