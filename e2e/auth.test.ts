@@ -78,7 +78,7 @@ describe('sign-in screen', () => {
 
     await page.getByLabel('Password').fill(SEED.password);
     await login.click();
-    await expectTab(page, 'Library');
+    await expectTab(page, 'List');
     await context.close();
   });
 
@@ -86,7 +86,7 @@ describe('sign-in screen', () => {
     const { page, requests, context } = await harness.openApp('/');
     await expectSignInScreen(page);
     await signIn(page, SEED.readerEmail, SEED.password);
-    await expectTab(page, 'Library');
+    await expectTab(page, 'List');
     assert.deepEqual(
       requests.filter((request) => /account\/(check|sign-in)|accounts\//.test(request)),
       ['GET /catalogue/account/check', 'POST /catalogue/account/sign-in', 'POST /account/accounts/token'],
@@ -95,7 +95,7 @@ describe('sign-in screen', () => {
     assert.deepEqual(stored, ['Saruvel', SEED.readerEmail]);
 
     await page.reload();
-    await expectTab(page, 'Library');
+    await expectTab(page, 'List');
     await context.close();
   });
 
@@ -103,7 +103,7 @@ describe('sign-in screen', () => {
     const { page, context } = await harness.openApp('/');
     await expectSignInScreen(page);
     await signIn(page, SEED.developerEmail, SEED.password);
-    await expectTab(page, 'Library');
+    await expectTab(page, 'List');
     assert.equal(await page.evaluate(() => localStorage.getItem('instance_support')), 'Saruvel');
     await context.close();
   });
@@ -117,7 +117,7 @@ describe('sign-in screen', () => {
 
     await page.goto(`${harness.appUrl}/search`);
     await expectTab(page, 'Ai chat');
-    assert.equal(await page.getByRole('tab', { name: 'Library' }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'List' }).count(), 0);
     await context.close();
   });
 });
@@ -133,7 +133,7 @@ describe('stored credentials', () => {
       email_auth: credential.email,
     });
     const checkRequest = page.waitForRequest((request) => request.url().endsWith('/catalogue/check') && request.method() === 'GET');
-    await expectTab(page, 'Library');
+    await expectTab(page, 'List');
 
     assert.deepEqual(requests.slice(0, 2), ['POST /account/accounts/refresh_token', 'GET /catalogue/check']);
     assert.equal(requests.filter((request) => request.endsWith('refresh_token')).length, 1);

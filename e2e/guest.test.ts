@@ -15,7 +15,7 @@ after(async () => {
 
 test('where guests are admitted, a person who is not signed in lands in the catalogue area', async () => {
   const { page, requests, errors, context } = await harness.openApp('/');
-  await page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'List' }).first().waitFor({ timeout: 15_000 });
   assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
   assert.ok(requests.includes('GET /catalogue/check'));
   assert.ok(!requests.some((request) => request.includes('refresh_token')));
@@ -38,7 +38,7 @@ test('the splash cover stays up until the first role is known', async () => {
   assert.equal(await page.locator('#app-splash').isVisible(), true);
 
   release();
-  await page.getByRole('tab', { name: 'Library' }).first().waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'List' }).first().waitFor({ timeout: 15_000 });
   assert.equal(await page.locator('#app-splash').count(), 0);
   await context.close();
 });

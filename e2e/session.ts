@@ -38,5 +38,5 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 /** The catalogue area shows its three tabs; the tracker area its own three. */
-export const CATALOGUE_TABS = ['Home', 'Library', 'Settings'];
+export const CATALOGUE_TABS = ['Home', 'List', 'Setting'];
 export const TRACKER_TABS = ['Home', 'Ai chat', 'Setting'];

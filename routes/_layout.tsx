@@ -2,15 +2,19 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
+import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
+import { useLaunchLink } from '@/state/auth/useLaunchLink';
 
 import { SplashController } from './splash';
 
 function AreaStack() {
   const rbac = useAuth((state) => state.rbac);
   const isNeedToLogin = useAuth((state) => state.isNeedToLogin);
+  useLaunchLink();
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={RBAC.needsLogin(rbac) || isNeedToLogin}>
@@ -35,6 +39,8 @@ export default function AppRootLayout() {
         <StatusBar style="dark" />
         <SplashController />
         <AreaStack />
+        <push.PushHost />
+        <ads.RewardedHost />
         <AlertHost />
       </AuthProvider>
     </GestureHandlerRootView>

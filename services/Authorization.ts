@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 
+import { settings } from '@/config/settings';
 import { alert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import { log } from '@/platform/log';
 
 import { INSTANCE_VALUE, Token, lifetimeSeconds, type InstanceValue, type Lifetime } from './Token';
-import { isDeveloperAccount } from './accountEmail';
 import { postAccountServer } from './accountServer';
 import { catalogueClient } from './clients';
 import { Exception } from './errors';
@@ -36,6 +36,14 @@ function store(email: string, instance: InstanceValue, credential: Credential): 
   Token.setInstance(instance);
   Token.setToken(credential.idToken);
   Token.setRefreshToken(credential.refreshToken);
+}
+
+/** Addresses compare as the backends compare them: the app stores the address exactly as typed. */
+const comparable = (email: string): string => email.trim().toLowerCase();
+
+/** Whether `email` names the developer account, which may not be deleted (the settings screens ask this too). */
+export function isDeveloperAccount(email: string): boolean {
+  return comparable(email) === comparable(settings.developerAccountEmail);
 }
 
 /** The account service: one instance per sign-in attempt; the password is sent, never stored. */

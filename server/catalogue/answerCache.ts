@@ -1,22 +1,22 @@
 /**
- * Serialised answers of public lists, so a busy list is read and encoded once. Any write on the
- * database connection empties it, since the catalogue rarely changes and staleness is never wanted.
+ * Serialised answers of public lists, so a busy list is read and encoded once. Any write to the
+ * database empties it, since the catalogue rarely changes and staleness is never wanted.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, Buffer>();
-  private seenWrites = -1;
+  private seenMark: string | undefined;
 
   constructor(
-    private readonly writeCount: () => number,
+    private readonly writeMark: () => string,
     private readonly maxEntries = 1000,
   ) {}
 
   /** The answer as bytes, so a hit costs no encoding. */
   get(key: string, compute: () => string): Buffer {
-    const writes = this.writeCount();
-    if (writes !== this.seenWrites) {
+    const mark = this.writeMark();
+    if (mark !== this.seenMark) {
       this.answers.clear();
-      this.seenWrites = writes;
+      this.seenMark = mark;
     }
     let answer = this.answers.get(key);
     if (answer === undefined) {

@@ -38,6 +38,7 @@ export class CatalogueQueries {
   private readonly slugId: Statement<unknown[], number>;
   private readonly counts: Record<CountName, Statement<unknown[], number>>;
   private readonly changes: Statement<unknown[], number>;
+  private readonly dataVersion: Statement<unknown[], number>;
   private readonly name: Statement<unknown[], string>;
   private readonly covers: Statement<unknown[], { id: number; name: string; cover: string }>;
   private readonly pageSource: Statement<unknown[], PageSourceRow>;
@@ -72,6 +73,7 @@ export class CatalogueQueries {
       history: db.prepare<unknown[], number>('SELECT count(*) FROM history WHERE account_id = ?').pluck(),
     };
     this.changes = db.prepare<unknown[], number>('SELECT total_changes()').pluck();
+    this.dataVersion = db.prepare<unknown[], number>('PRAGMA data_version').pluck();
     this.covers = db.prepare('SELECT id, name, cover FROM manga ORDER BY last_update DESC');
     this.name = db.prepare<unknown[], string>('SELECT name FROM manga WHERE id = ?').pluck();
     this.pageSource = db.prepare(
@@ -131,8 +133,11 @@ export class CatalogueQueries {
     return this.pageSource.get(chapterId);
   }
 
-  /** Grows with every write on this connection: a cheap check that cached answers are still current. */
-  writeCount(): number {
-    return this.changes.get() ?? 0;
+  /**
+   * Changes with every write, on this connection (total changes) or another one (data version):
+   * a cheap check that cached answers are still current.
+   */
+  writeMark(): string {
+    return `${this.changes.get() ?? 0}:${this.dataVersion.get() ?? 0}`;
   }
 }

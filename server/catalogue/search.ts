@@ -45,6 +45,9 @@ export function matchQuery(name: string): string | undefined {
     .join(' ');
 }
 
+// Scripts written without spaces between words.
+const UNSPACED_SCRIPT = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+
 const escapeLike = (value: string) => value.replace(/[\\%_]/g, (char) => `\\${char}`);
 
 /** "Any" and empty text both mean: no filter. */
@@ -53,27 +56,44 @@ const filterText = (value: string | undefined) => {
   return trimmed.toLowerCase() === 'any' ? '' : trimmed;
 };
 
-// Genres are compared as whole comma-separated names, however the title spaces its list.
 const FILTERS = `
   (@authors = '' OR m.authors LIKE @authorsLike ESCAPE '\\' OR m.artists LIKE @authorsLike ESCAPE '\\')
   AND (@magazines = '' OR m.magazines LIKE @magazinesLike ESCAPE '\\')
   AND (@status = '' OR m.status = @status COLLATE NOCASE)
-  AND NOT EXISTS (
-    SELECT 1 FROM json_each(@genres) wanted
-    WHERE ',' || replace(replace(coalesce(m.genres, ''), ', ', ','), ' ,', ',') || ','
-      NOT LIKE '%,' || wanted.value || ',%' ESCAPE '\\'
-  )`;
+  AND (@genres = '[]' OR catalogue_has_genres(m.genres, @genres))`;
+
+const genreNames = (text: string) => text.split(',').map((genre) => genre.trim().toLowerCase());
+
+/**
+ * Whether a title's comma-separated genres hold every wanted one, as whole names and whatever the
+ * spacing around the commas. `wanted` is a JSON array of lower-case names.
+ */
+export function hasGenres(genres: unknown, wanted: string): number {
+  if (typeof genres !== 'string') return 0;
+  const own = new Set(genreNames(genres));
+  return (JSON.parse(wanted) as string[]).every((genre) => own.has(genre)) ? 1 : 0;
+}
 
 export class TitleSearch {
   private readonly byName: Statement<Record<string, unknown>, TitleRow>;
   private readonly all: Statement<Record<string, unknown>, TitleRow>;
 
   constructor(db: Database) {
-    // Name hits weigh more than hits in the other names; popularity breaks ties.
+    db.function('catalogue_has_genres', { deterministic: true }, (genres: unknown, wanted: unknown) =>
+      hasGenres(genres, String(wanted)),
+    );
+    // Name hits weigh more than hits in the other names; popularity breaks ties. The tokenizer keeps
+    // a run of Japanese or Chinese text as one word, so such text also matches inside names, after
+    // the ranked hits.
     this.byName = db.prepare(`
-      SELECT ${TITLE_COLUMNS} FROM manga_fts JOIN manga m ON m.id = manga_fts.rowid
-      WHERE manga_fts MATCH @match AND ${FILTERS}
-      ORDER BY bm25(manga_fts, 10.0, 3.0), m.views DESC, m.id
+      SELECT ${TITLE_COLUMNS} FROM manga m
+      LEFT JOIN (
+        SELECT rowid, bm25(manga_fts, 10.0, 3.0) AS score FROM manga_fts WHERE manga_fts MATCH @match
+      ) hit ON hit.rowid = m.id
+      WHERE (hit.rowid IS NOT NULL
+        OR (@inside != '' AND (m.name LIKE @inside ESCAPE '\\' OR m.other_name LIKE @inside ESCAPE '\\')))
+        AND ${FILTERS}
+      ORDER BY hit.score IS NULL, hit.score, m.views DESC, m.id
       LIMIT @size OFFSET @offset`);
     this.all = db.prepare(`
       SELECT ${TITLE_COLUMNS} FROM manga m WHERE ${FILTERS}
@@ -93,14 +113,16 @@ export class TitleSearch {
       magazines,
       magazinesLike: `%${escapeLike(magazines)}%`,
       status: filterText(body.status),
-      genres: JSON.stringify(genres.map(escapeLike)),
+      genres: JSON.stringify(genres.map((genre) => genre.toLowerCase())),
       size,
       offset: (page - 1) * size,
     };
     const name = (body.name ?? '').trim();
     if (name === '') return this.all.all(parameters);
     const match = matchQuery(name);
-    return match === undefined ? [] : this.byName.all({ ...parameters, match });
+    if (match === undefined) return [];
+    const inside = UNSPACED_SCRIPT.test(name) ? `%${escapeLike(name)}%` : '';
+    return this.byName.all({ ...parameters, match, inside });
   }
 }
 

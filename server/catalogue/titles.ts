@@ -16,7 +16,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Titles, their chapters and the account's "you" list. */
 export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): void {
-  const cache = new AnswerCache(() => queries.writeCount());
+  const cache = new AnswerCache(() => queries.writeMark());
 
   app.get<Query>('/manga/collection', async (request, reply) => {
     const desc = order(request.query, 'new');

@@ -36,7 +36,11 @@ test('ai makes an entry from the best-matching catalogue title and says where it
   assert.equal(syntax.status, 200, JSON.stringify(syntax.body));
   assert.equal(syntax.body.manga.name, TITLES.moths.name);
   assert.equal(syntax.body.manga.genres, '');
-  for (const content of ['qqqxyzzy wombatfold', '"*()^:-']) assertFailure(await alice.post('ai', { content }), 404, 'NoMatch');
+  // A word's start finds the title; words that name no title are told so.
+  assert.equal((await alice.post('ai/chat', { content: 'recommend me the lantern one' })).body.contents.name, TITLES.lanterns.name);
+  for (const content of ['qqqxyzzy wombatfold', '"*()^:-', 'a manga about the story of something']) {
+    assertFailure(await alice.post('ai', { content }), 404, 'NoMatch');
+  }
 });
 
 test('ai/{id} reads chapter numbers and contents from the description', async () => {

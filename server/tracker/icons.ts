@@ -26,7 +26,9 @@ function iconSvg(colour: string, slug: string): string {
 }
 
 /** This server as the request reached it, ending in "/": the app loads icons and covers from there. */
-export const serverBase = (request: FastifyRequest) => `${request.protocol}://${request.host}/`;
+export const serverBase = (request: FastifyRequest) =>
+  // An HTTP/1.0 request may come without a host.
+  `${request.protocol}://${request.host || `localhost:${request.socket.localPort}`}/`;
 
 /** Where the icon of a provider is served, as an absolute URL. */
 export function iconUrl(request: FastifyRequest, slug: string): string {

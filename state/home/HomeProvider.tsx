@@ -1,5 +1,30 @@
-import type { ReactNode } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 
-export function HomeProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import { Exception } from '@/services/errors';
+
+import { useHomeStoreContext, type HomeState, type HomeStore } from './homeStore';
+
+export const HomeContext = createContext<HomeStore | null>(null);
+
+type Props = { children: ReactNode; store?: HomeStore };
+
+/**
+ * Hands the home store down and reloads it each time the catalogue area gains focus. The provider sits
+ * in the area's layout, so its focus is the area's: moves between the area's own screens keep it.
+ */
+export function HomeProvider({ children, store = useHomeStoreContext }: Props) {
+  useFocusEffect(
+    useCallback(() => {
+      void store.getState().load();
+    }, [store]),
+  );
+  return <HomeContext.Provider value={store}>{children}</HomeContext.Provider>;
+}
+
+export function useHome<T>(selector: (state: HomeState) => T): T {
+  const store = useContext(HomeContext);
+  if (store === null) throw new Exception('Missing HomeContext Providers');
+  return useStore(store, selector);
 }

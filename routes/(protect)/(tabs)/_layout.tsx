@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
+import { catalogueTabIcon, SearchButton } from '@/ui/home/CatalogueTabs';
 import { catalogueHeaderOptions } from '@/ui/headerOptions';
-import { tabIcon } from '@/ui/tabIcon';
 import { Themes } from '@/ui/theme';
 
 export default function AppTabsLayout() {
@@ -16,9 +16,12 @@ export default function AppTabsLayout() {
         sceneStyle: { backgroundColor: theme.background },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
-      <Tabs.Screen name="list" options={{ title: 'Library', tabBarIcon: tabIcon('collections-bookmark') }} />
-      <Tabs.Screen name="setting" options={{ title: 'Settings', tabBarIcon: tabIcon('settings') }} />
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Home', headerTitleAlign: 'center', tabBarIcon: catalogueTabIcon('home'), headerRight: SearchButton }}
+      />
+      <Tabs.Screen name="list" options={{ title: 'List', headerShown: false, tabBarIcon: catalogueTabIcon('book') }} />
+      <Tabs.Screen name="setting" options={{ title: 'Setting', headerTitleAlign: 'center', tabBarIcon: catalogueTabIcon('setting') }} />
     </Tabs>
   );
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { HomeScreen } from '@/ui/home/HomeScreen';
 
 export default function AppTabsHomeLayout() {
-  return <PendingScreen title="Home" />;
+  return <HomeScreen />;
 }

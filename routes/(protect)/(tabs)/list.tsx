@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function TabsList() {
-  return <PendingScreen title="Library" />;
+  return <PendingScreen title="List" headerShown={false} />;
 }

@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function EnterpriseSettingsDark() {
-  return <PendingScreen title="Settings" />;
+  return <PendingScreen title="Setting" />;
 }

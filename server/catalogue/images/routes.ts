@@ -18,15 +18,19 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** Image hosts serve only pages that name an admitted site as referer; so does this one. */
+/**
+ * Hot-link protection as image hosts do it: a referer must name the app's referer or a web app
+ * origin. A request without one is served, since the app's list cards load covers without headers.
+ */
 export function refererCheck(imageReferer: string, webOrigins: string[]) {
   const anyOrigin = webOrigins.includes('*');
   const admitted = new Set([originOf(imageReferer), ...webOrigins.map(originOf)].filter((origin) => origin !== undefined));
   return async (request: FastifyRequest): Promise<void> => {
     const referer = request.headers.referer;
-    const origin = typeof referer === 'string' ? originOf(referer) : undefined;
+    if (referer === undefined) return;
+    const origin = originOf(referer);
     if (origin !== undefined && origin !== 'null' && (anyOrigin || admitted.has(origin))) return;
-    throw new HttpError(403, 'Forbidden', 'Images are served only to the app: the referer is missing or not admitted.');
+    throw new HttpError(403, 'Forbidden', 'Images are served only to the app: this referer is not admitted.');
   };
 }
 
@@ -88,7 +92,7 @@ export async function imageRoutes(app: FastifyInstance, queries: CatalogueQuerie
   });
 }
 
-const COVER_EXTENSION = /\/catalogue\/images\/cover\/\d+\.([a-z]{3,4})/;
+const OWN_COVER = /\{base\}catalogue\/images\/cover\/(\d+)\.([a-z]{3,4})/;
 
 /**
  * Draws the covers in the background once the server is up, so the first home screen finds
@@ -101,8 +105,8 @@ function warmCoversWhenReady(app: FastifyInstance, queries: CatalogueQueries, st
     warming = (async () => {
       for (const { id, name, cover } of queries.coverList()) {
         if (closing) return;
-        const ext = COVER_EXTENSION.exec(cover)?.[1];
-        if (ext === undefined || !isImageExtension(ext)) continue;
+        const [, coverId, ext] = OWN_COVER.exec(cover) ?? [];
+        if (Number(coverId) !== id || ext === undefined || !isImageExtension(ext)) continue;
         await store.get(`cover/${id}.${ext}`, () => renderCover(id, name, ext)).catch((error: unknown) => {
           app.log.warn({ err: error }, 'drawing a cover failed');
         });

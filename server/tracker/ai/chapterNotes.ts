@@ -1,7 +1,7 @@
 import { CHAPTER_CONTENT_LIMIT, type ChapterDraft } from '../records.ts';
 import { MAX_GENERATED_CHAPTERS } from './generator.ts';
 
-const NUMBER = String.raw`\d{1,6}(?:\.\d{1,2})?`;
+const NUMBER = String.raw`\d{1,6}(?:\.\d{1,2})?(?!\d)`;
 // "Chapter 12", "ch. 5-7", "chapters 3, 4 and 5", "bab 9" (Indonesian), "#20" after a keyword.
 const MARKER = new RegExp(
   String.raw`\b(?:chapters?|chaps?|ch|bab)\.?\s*#?\s*(${NUMBER})` +

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness.ts';
+import { catalogueCredential, storedSession } from './session.ts';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness({ allowGuests: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+type Title = { id: number; name: string };
+
+async function firstTitle(desc: string): Promise<Title> {
+  const response = await fetch(`${harness.backendUrl}catalogue/manga/collection?page=1&size=1&desc=${desc}`);
+  const [title] = (await response.json()) as Title[];
+  return title;
+}
+
+async function menuLabels(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'HOME' }).waitFor({ timeout: 20_000 });
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"]'), (button) => button.getAttribute('aria-label') ?? '').filter((label) =>
+      ['HOME', 'YOU', 'NEW', 'TOP', 'UPDATE'].includes(label),
+    ),
+  );
+}
+
+async function sectionTitles(page: Page): Promise<string[]> {
+  return page.getByRole('heading').allTextContents();
+}
+
+describe('home screen', () => {
+  test('a guest sees the menu, the carousel, the notice and the new and updated grids, without "you"', async () => {
+    const { page, context, errors } = await harness.openApp('/');
+    assert.deepEqual(await menuLabels(page), ['HOME', 'NEW', 'TOP', 'UPDATE']);
+    await page.getByRole('heading', { name: 'UPDATE' }).waitFor();
+    assert.deepEqual(await sectionTitles(page), ['Home', 'アプリは現在開発中です', 'NEW', 'UPDATE']);
+    const top = await firstTitle('top');
+    await page.getByRole('link', { name: top.name }).first().waitFor();
+    assert.equal(await page.getByText('Updated: ', { exact: false }).count(), 18);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the catalogue account gets "you" first, with its own grid', async () => {
+    const credential = await catalogueCredential(harness.backendUrl);
+    const { page, context, errors } = await harness.openApp('/', storedSession('Saruvel', credential));
+    assert.deepEqual(await menuLabels(page), ['HOME', 'YOU', 'NEW', 'TOP', 'UPDATE']);
+    await page.getByRole('heading', { name: 'YOU' }).waitFor();
+    assert.deepEqual(await sectionTitles(page), ['Home', 'アプリは現在開発中です', 'YOU', 'NEW', 'UPDATE']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a card opens the title route with its id', async () => {
+    const newest = await firstTitle('new');
+    const { page, context } = await harness.openApp('/');
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('link', { name: newest.name }).first().click();
+    await page.waitForURL((url) => url.pathname === '/posts');
+    assert.equal(new URL(page.url()).searchParams.get('mangaId'), String(newest.id));
+    await context.close();
+  });
+
+  test('quick presses on the menu open one collection route, for the last press', async () => {
+    const { page, context } = await harness.openApp('/');
+    await page.getByRole('button', { name: 'TOP' }).waitFor({ timeout: 20_000 });
+    const before = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'NEW' }).click();
+    await page.getByRole('button', { name: 'TOP' }).click();
+    await page.waitForURL((url) => url.pathname === '/collection');
+    await page.waitForTimeout(600);
+    assert.equal(new URL(page.url()).searchParams.get('name'), 'top');
+    assert.equal(await page.evaluate(() => history.length), before + 1);
+    await context.close();
+  });
+
+  test('the search button opens the search route', async () => {
+    const { page, context } = await harness.openApp('/');
+    await page.getByRole('button', { name: 'Search' }).click({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/search');
+    await context.close();
+  });
+
+  test('with the catalogue backend down the home screen is bare: "home" alone, the notice, no lists, no error', async () => {
+    const credential = await catalogueCredential(harness.backendUrl);
+    const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript((values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, storedSession('Saruvel', credential));
+    await context.route(`${harness.backendUrl}**`, (route) => route.abort('connectionrefused'));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(harness.appUrl);
+    assert.deepEqual(await menuLabels(page), ['HOME']);
+    await page.getByText('アプリは現在開発中です').waitFor();
+    assert.deepEqual(await sectionTitles(page), ['Home', 'アプリは現在開発中です']);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('links opened at a cold start', () => {
+  test('a reload at a title keeps the title', async () => {
+    const top = await firstTitle('top');
+    const { page, context, errors } = await harness.openApp(`/posts?mangaId=${top.id}`);
+    const onTitle = (url: URL) => url.pathname === '/posts' && url.searchParams.get('mangaId') === String(top.id);
+    await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.ok(onTitle(new URL(page.url())), page.url());
+    await page.reload();
+    await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.ok(onTitle(new URL(page.url())), page.url());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a tab address reopens that tab', async () => {
+    const { page, context } = await harness.openApp('/list');
+    await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/list');
+    assert.equal(await page.getByRole('tab', { name: 'List' }).first().getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+});

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import sharp from 'sharp';
+
+import { ConfigError, loadConfig } from '../config.ts';
+import { startTestServer, type TestServer } from '../testing.ts';
+import { assertFailure, request } from './http.ts';
+
+const IMAGE_URL = /https?:\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i;
+const WEB_ORIGIN = 'http://localhost:8081';
+const APP_REFERER = 'http://localhost:8787/';
+
+let server: TestServer;
+let dataDir: string;
+before(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-images-'));
+  server = await startTestServer({ dataDir, publicUrl: undefined });
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const fetchImage = (url: string, headers: Record<string, string> = { referer: `${WEB_ORIGIN}/home` }) => fetch(url, { headers });
+const chapters = async (mangaId: number) => (await request(`${server.urls.catalogue}chapter/${mangaId}`)).body;
+
+test('images go to the app and the web app, not to pages of other sites', async () => {
+  const { body: title } = await request(`${server.urls.catalogue}manga/1`);
+  const cover = IMAGE_URL.exec(title.cover)![0];
+  for (const referer of ['http://evil.test/', 'not a url', 'http://localhost:8787.evil.test/', 'http://localhost:9999/', 'null']) {
+    assertFailure(await request(cover, { headers: { referer } }), 403, 'Forbidden');
+  }
+  // List cards load covers with no headers at all.
+  assert.equal((await fetch(cover)).status, 200);
+  for (const referer of [APP_REFERER, `${APP_REFERER}some/page`, WEB_ORIGIN, `${WEB_ORIGIN}/posts?mangaId=1`]) {
+    assert.equal((await fetchImage(cover, { referer })).status, 200, referer);
+  }
+});
+
+test('every cover is drawn in the background once the server is up', async () => {
+  const { count } = (await request(`${server.urls.catalogue}manga`)).body;
+  const folder = path.join(dataDir, 'images', 'cover');
+  const drawn = () => (fs.existsSync(folder) ? fs.readdirSync(folder).filter((file) => !file.endsWith('.part')).length : 0);
+  for (let waited = 0; drawn() < count && waited < 30_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.equal(drawn(), count);
+});
+
+test('pages are real images of the sizes the chapter lists, in the type their URL names', async () => {
+  const types = { jpg: 'jpeg', png: 'png', webp: 'webp' } as const;
+  const seen = new Set<string>();
+  for (const mangaId of [1, 2, 5, 11]) {
+    const [first] = await chapters(mangaId);
+    for (const index of [0, first.content.length - 1]) {
+      const url: string = first.content[index];
+      const answer = await fetchImage(url);
+      assert.equal(answer.status, 200, url);
+      const ext = url.split('.').pop() as keyof typeof types;
+      assert.equal(answer.headers.get('content-type'), `image/${types[ext]}`);
+      const meta = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      assert.equal(meta.format, types[ext]);
+      assert.deepEqual([meta.width, meta.height], first.sizes[index], url);
+      seen.add(ext);
+    }
+  }
+  assert.deepEqual([...seen].sort(), ['jpg', 'png', 'webp']);
+
+  for (const missing of ['images/page/1/9999.jpg', 'images/page/99999999/1.jpg', 'images/cover/99999.jpg', 'images/cover/1.gif', 'images/cover/1.exe']) {
+    assert.equal((await fetchImage(`${server.urls.catalogue}${missing}`)).status, 404, missing);
+  }
+});
+
+test('images are drawn once, revalidate by ETag and survive a restart', async () => {
+  const [chapter] = await chapters(7);
+  const url: string = chapter.content[0];
+  const answers = await Promise.all(Array.from({ length: 6 }, () => fetchImage(url)));
+  const bodies = await Promise.all(answers.map(async (answer) => Buffer.from(await answer.arrayBuffer())));
+  const etag = answers[0].headers.get('etag')!;
+  assert.match(etag, /^"[^"]+"$/);
+  assert.ok(answers.every((answer) => answer.headers.get('etag') === etag));
+  assert.ok(bodies.every((body) => body.equals(bodies[0])));
+  assert.match(answers[0].headers.get('cache-control') ?? '', /max-age=\d+/);
+
+  const revalidated = await fetchImage(url, { referer: APP_REFERER, 'if-none-match': etag });
+  assert.equal(revalidated.status, 304);
+  assert.equal((await revalidated.arrayBuffer()).byteLength, 0);
+  assert.equal((await fetchImage(url, { referer: APP_REFERER, 'if-none-match': '"stale"' })).status, 200);
+
+  const files = fs.readdirSync(path.join(dataDir, 'images'), { recursive: true }).map(String);
+  assert.ok(files.every((file) => !file.endsWith('.part')), 'no half-written files');
+
+  await server.close();
+  server = await startTestServer({ dataDir, publicUrl: 'https://cdn.example.test/' });
+  const [again] = await chapters(7);
+  assert.ok(again.content[0].startsWith('https://cdn.example.test/catalogue/images/page/'));
+  const local = again.content[0].replace('https://cdn.example.test/', server.baseUrl);
+  assert.equal((await fetchImage(local, { referer: APP_REFERER, 'if-none-match': etag })).status, 304);
+});
+
+test('the public address and the image referer are read as http(s) URLs', () => {
+  const defaults = loadConfig({});
+  assert.deepEqual([defaults.publicUrl, defaults.imageReferer], [undefined, APP_REFERER]);
+  const read = loadConfig({ PUBLIC_URL: 'https://cdn.example.test/reader', IMAGE_REFERER: 'https://app.example.test' });
+  assert.deepEqual([read.publicUrl, read.imageReferer], ['https://cdn.example.test/reader/', 'https://app.example.test/']);
+  for (const env of [{ PUBLIC_URL: 'cdn.example.test' }, { PUBLIC_URL: 'ftp://cdn.example.test/' }, { IMAGE_REFERER: 'javascript:alert(1)' }]) {
+    assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+  }
+});

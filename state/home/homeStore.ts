@@ -1,0 +1,61 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { Bookmark } from '@/services/catalogue/Bookmark';
+import { createdRequest, settledValues } from '@/services/catalogue/createdRequest';
+import { History } from '@/services/catalogue/History';
+import { Manga } from '@/services/catalogue/Manga';
+import type { HistoryItem, ListName, MangaItem, MenuMap } from '@/services/catalogue/records';
+
+export type HomeState = {
+  /** True until the first lists load has finished, whatever its outcome; never set back. */
+  isLoading: boolean;
+  /** Names of the lists that loaded, in the order "you", "new", "top", "update". */
+  menu: ListName[];
+  content: MenuMap;
+  history: HistoryItem[];
+  bookmark: MangaItem[];
+  /** Page 1 of every home list; a list that failed this time drops out of `menu` and `content`. */
+  loadLists(): Promise<void>;
+  /** History and bookmarks; a request that failed keeps its old list. */
+  loadLibrary(): Promise<void>;
+  /** Both loads at once, as the area does each time it gains focus. */
+  load(): Promise<void>;
+  /** Forgets what belongs to the signed-in account (its list, history, bookmarks), for sign-out. */
+  reset(): void;
+};
+
+export type HomeStore = StoreApi<HomeState>;
+
+const LIBRARY_SIZE = 100;
+
+export function createHomeStore(): HomeStore {
+  return createStore<HomeState>()((set, get) => ({
+    isLoading: true,
+    menu: [],
+    content: {},
+    history: [],
+    bookmark: [],
+    async loadLists() {
+      const content = await Manga.menu();
+      set({ isLoading: false, menu: Object.keys(content) as ListName[], content });
+    },
+    async loadLibrary() {
+      const loaded = await settledValues<'history' | 'bookmark', HistoryItem[] | MangaItem[]>([
+        createdRequest('history', History.collection(1, LIBRARY_SIZE)),
+        createdRequest('bookmark', Bookmark.collection(1, LIBRARY_SIZE)),
+      ]);
+      set(Object.fromEntries(loaded.map(({ name, value }) => [name, value])));
+    },
+    async load() {
+      const { loadLists, loadLibrary } = get();
+      await Promise.all([loadLists(), loadLibrary()]);
+    },
+    reset() {
+      const { you: _you, ...content } = get().content;
+      set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [] });
+    },
+  }));
+}
+
+/** The app-wide home store, created once for the whole run. */
+export const useHomeStoreContext = createHomeStore();

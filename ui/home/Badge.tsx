@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+type Props = { label: string; corner: 'left' | 'right'; tone?: 'chapter' | 'genre' };
+
+/** A small label over a cover's top corner: the newest chapter on the right, the genre in red on the left. */
+export function Badge({ label, corner, tone = 'chapter' }: Props) {
+  return (
+    <View style={[styles.badge, corner === 'left' ? styles.left : styles.right, tone === 'genre' ? styles.genre : styles.chapter]}>
+      <Text style={styles.text} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 6, maxWidth: '70%', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  left: { left: 6 },
+  right: { right: 6 },
+  chapter: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+  genre: { backgroundColor: '#c62828' },
+  text: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+});

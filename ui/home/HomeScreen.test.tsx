@@ -1,0 +1,139 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import type { MangaItem, MenuMap } from '@/services/catalogue/records';
+import { AdContext } from '@/state/ads/AdProvider';
+import { createAdStore } from '@/state/ads/adStore';
+import { HomeContext } from '@/state/home/HomeProvider';
+import { createHomeStore } from '@/state/home/homeStore';
+import { act, fireEvent, render, within } from '@/test-utils/render';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('expo-router', () => {
+  const { cloneElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const router = { push: jest.fn() };
+  return {
+    router,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    // A link presses into the router as the real one does; its target is what matters here.
+    Link: ({ href, children }: { href: unknown; children: React.ReactElement<{ onPress?: () => void }> }) =>
+      cloneElement(children, { onPress: () => router.push(href) }),
+  };
+});
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/platform/updates', () => ({
+  updates: {
+    useUpdateStatus: () => ({ isUpdatePending: false, downloadProgress: 0 }),
+    checkForUpdate: jest.fn(async () => ({ isAvailable: false, isRollBackToEmbedded: false })),
+    fetchUpdate: jest.fn(),
+    reload: jest.fn(),
+  },
+}));
+
+const push = jest.mocked(router.push);
+
+function titles(count: number, from = 1, extra: Partial<MangaItem> = {}): MangaItem[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: from + index,
+    slug: `t-${from + index}`,
+    name: `Title ${from + index}`,
+    cover: `<img src="https://img.example/${from + index}.jpg?w=3">`,
+    genres: 'action, drama',
+    authors: 'Author',
+    artists: 'Artist',
+    lastChapter: 12,
+    lastUpdate: new Date(Date.now() - 3 * 3600_000).toISOString(),
+    ...extra,
+  }));
+}
+
+function showHome(content: MenuMap, options: Parameters<typeof render>[1] = {}) {
+  const store = createHomeStore();
+  store.setState({ isLoading: false, menu: Object.keys(content) as (keyof MenuMap)[], content });
+  // The ad slot reads the ad store; without consent it draws nothing.
+  const ads = createAdStore();
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <HomeContext.Provider value={store}>
+      <AdContext.Provider value={ads}>{children}</AdContext.Provider>
+    </HomeContext.Provider>
+  );
+  return { store, ...render(<HomeScreen />, { wrapper: Wrapper, ...options }) };
+}
+
+/** A grid section: its heading and what follows it up to the next heading. */
+function section(view: ReturnType<typeof showHome>, name: string) {
+  return within(view.getByRole('heading', { name }).parentElement as HTMLElement);
+}
+
+beforeEach(() => push.mockReset());
+
+describe('home screen', () => {
+  test('shows the loading view until the first load has finished', () => {
+    const view = showHome({});
+    act(() => view.store.setState({ isLoading: true }));
+    expect(view.queryByRole('button', { name: 'HOME' })).toBeNull();
+  });
+
+  test('a guest sees no "you"; an empty list has its button but no section; "top" goes to the carousel only', () => {
+    const view = showHome({ new: titles(30), top: titles(30, 100), update: [] });
+    expect(view.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['HOME', 'NEW', 'TOP', 'UPDATE']);
+    expect(view.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['アプリは現在開発中です', 'NEW']);
+    expect(section(view, 'NEW').getAllByRole('link')).toHaveLength(9);
+    // The carousel: the first eight of "top".
+    expect(view.getAllByRole('link', { name: /^Title 1\d\d$/ })).toHaveLength(8);
+  });
+
+  test('a signed-in account gets "you" first, with its own section', () => {
+    const view = showHome({ you: titles(2, 50), new: titles(1) });
+    expect(view.getAllByRole('button').map((button) => button.textContent)).toEqual(['HOME', 'YOU', 'NEW']);
+    expect(section(view, 'YOU').getAllByRole('link').map((link) => link.getAttribute('aria-label'))).toEqual(['Title 50', 'Title 51']);
+  });
+
+  test.each([
+    ['a full record', {}, ['Ch 12', 'Action', 'Title 1', 'Author', 'Updated: 3 hours ago']],
+    ['no chapter, no genres, no authors', { lastChapter: null, genres: null, authors: '' }, ['Title 1', 'Artist', 'Updated: 3 hours ago']],
+    ['no update time', { lastUpdate: null }, ['Ch 12', 'Action', 'Title 1', 'Author']],
+  ])('a card of %s', (_, extra, texts) => {
+    const view = showHome({ new: titles(1, 1, extra) });
+    const card = section(view, 'NEW').getByRole('link');
+    expect(Array.from(card.querySelectorAll('[dir="auto"]'), (text) => text.textContent)).toEqual(texts);
+    expect(card.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.jpg');
+  });
+
+  test('a card and a slide open the title with its id', async () => {
+    const view = showHome({ new: titles(1, 7), top: titles(1, 8) });
+    await view.user.click(view.getByRole('link', { name: 'Title 7' }));
+    await view.user.click(view.getByRole('link', { name: 'Title 8' }));
+    expect(push.mock.calls).toEqual([
+      [{ pathname: '/(protect)/posts', params: { mangaId: '7' } }],
+      [{ pathname: '/(protect)/posts', params: { mangaId: '8' } }],
+    ]);
+  });
+});
+
+describe('menu', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const open = (view: ReturnType<typeof showHome>) => (name: string) => fireEvent.click(view.getByRole('button', { name }));
+
+  test('presses within 250 ms collapse into the last one', async () => {
+    const view = showHome({ new: titles(1), top: titles(1, 2) });
+    open(view)('NEW');
+    open(view)('TOP');
+    act(() => jest.advanceTimersByTime(249));
+    expect(push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(push.mock.calls).toEqual([[{ pathname: '/(protect)/collection', params: { name: 'top' } }]]);
+  });
+
+  test('"home" never navigates, even as the last press', async () => {
+    const view = showHome({ new: titles(1) });
+    open(view)('HOME');
+    open(view)('NEW');
+    open(view)('HOME');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { MangaItem } from '@/services/catalogue/records';
+import { useHome } from '@/state/home/HomeProvider';
+import { cleanImageURL, timeNow } from '@/ui/format';
+
+import { Badge } from './Badge';
+import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
+
+const SLIDES = 8;
+const WIDTH = 150;
+const HEIGHT = 220;
+const EMPTY: MangaItem[] = [];
+
+function Slide({ item }: { item: MangaItem }) {
+  const chapter = chapterBadge(item);
+  const genre = firstGenre(item);
+  const updated = item.lastUpdate ? timeNow(item.lastUpdate) : '';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={item.name}
+      onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} />
+      {chapter !== null && <Badge label={chapter} corner="right" />}
+      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {creatorsOf(item)}
+        </Text>
+        {genre !== null && (
+          <Text style={styles.genre} numberOfLines={1}>
+            {genre}
+          </Text>
+        )}
+        {updated !== '' && (
+          <Text style={styles.time} numberOfLines={1}>
+            {updated}
+          </Text>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** The carousel of the first eight "top" titles. */
+export function UIHomeSlide() {
+  const top = useHome((state) => state.content.top) ?? EMPTY;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
+      {top.slice(0, SLIDES).map((item) => (
+        <Slide key={String(item.id)} item={item} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0, marginTop: 16 },
+  content: { paddingHorizontal: 10, columnGap: 16 },
+  card: { width: WIDTH, height: HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#1a1a1a' },
+  pressed: { transform: [{ scale: 0.97 }], opacity: 0.85 },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: HEIGHT / 2, justifyContent: 'flex-end', padding: 10 },
+  name: { color: '#ffffff', fontSize: 14, fontWeight: '800' },
+  line: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 11, marginTop: 2 },
+  genre: { color: '#ff8a80', fontSize: 11, fontWeight: '700', marginTop: 2 },
+  time: { color: '#ffcc66', fontSize: 10, marginTop: 2 },
+});
