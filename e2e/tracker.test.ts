@@ -209,15 +209,24 @@ describe('the tracker area', { concurrency: false }, () => {
     assert.equal(await page.getByRole('button', { name: TITLE }).count(), 0);
   });
 
-  test('the list header’s AI button creates an entry from a description, shown first', async () => {
+  test('the list header’s AI button creates an entry from a description, shown before the hand-added one', async () => {
     const { page } = app;
+    await page.getByRole('button', { name: 'Add manga' }).click();
+    await page.getByPlaceholder('Manga Name *').fill('Quiet Harbor');
+    await page.getByRole('button', { name: 'Save Manga' }).click();
+    await page.getByRole('button', { name: 'Quiet Harbor' }).waitFor();
     await page.getByRole('button', { name: 'Generate manga with AI' }).click();
     await page.getByText('Generate AI Manga Info').waitFor();
     await page.getByPlaceholder('Describe a manga you want to add to your tracker...').fill('One Hundred Swords, a story of a hundred blades');
     await shot(page, '10-ai-dialog-manga');
+    const answered = page.waitForResponse((response) => response.url().endsWith('/tracker/ai') && response.request().method() === 'POST');
     await page.getByRole('button', { name: 'Generate', exact: true }).click();
+    const { manga } = (await (await answered).json()) as { manga: { name: string } };
     await page.getByText('Generate AI Manga Info').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'One Hundred Swords' }).waitFor();
+    await page.getByRole('button', { name: manga.name }).waitFor();
+    const first = page.getByText('Rendo', { exact: true }).locator('xpath=following-sibling::*[1]');
+    assert.equal(await first.getAttribute('aria-label'), manga.name, 'the AI entry comes first');
+    assert.notEqual(manga.name, 'Quiet Harbor');
     await shot(page, '11-list-ai-entry');
   });
 
