@@ -62,8 +62,8 @@ test('a failing sign-out stops before anything is forgotten or navigated', async
 
 describe('after a deletion', () => {
   test.each([
-    ['it succeeded (credential gone)', false, async () => {}, true],
-    ['it was refused (credential kept)', true, async () => {}, false],
+    ['it succeeded (credential gone)', false, async () => true, true],
+    ['it was refused (credential kept)', true, async () => false, false],
     ['it failed', true, async () => Promise.reject(new Error('down')), false],
   ])('when %s, the person leaves: %p', async (_, credentialKept, outcome, leaves) => {
     jest.spyOn(Token, 'isAvailable').mockReturnValue(credentialKept);
