@@ -54,3 +54,52 @@ test('alerts raised together show one after another, in order', async () => {
 
   expect(queryByRole('alertdialog')).toBeNull();
 });
+
+describe('as a dialog', () => {
+  function openerPage() {
+    return render(
+      <>
+        <button type="button">Opener</button>
+        <AlertHost />
+      </>,
+    );
+  }
+
+  test('Escape presses the cancel button, or closes a dialog that has none; focus goes back', async () => {
+    const onCancel = jest.fn();
+    const onDelete = jest.fn();
+    const { getByRole, queryByRole, user } = openerPage();
+    getByRole('button', { name: 'Opener' }).focus();
+    act(() =>
+      alert('Delete Account', 'Sure?', [
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]),
+    );
+    expect(getByRole('button', { name: 'Cancel' })).toHaveFocus();
+
+    await user.keyboard('{Escape}');
+    expect(queryByRole('alertdialog')).toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onDelete).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getByRole('button', { name: 'Opener' })).toHaveFocus();
+
+    act(() => alert('Notice'));
+    await user.keyboard('{Escape}');
+    expect(queryByRole('alertdialog')).toBeNull();
+  });
+
+  test('Tab and Shift+Tab keep the focus among the dialog buttons', async () => {
+    const { getByRole, user } = openerPage();
+    act(() => alert('Choose', undefined, [{ text: 'One' }, { text: 'Two' }]));
+    expect(getByRole('button', { name: 'One' })).toHaveFocus();
+    await user.tab();
+    expect(getByRole('button', { name: 'Two' })).toHaveFocus();
+    await user.tab();
+    expect(getByRole('button', { name: 'One' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(getByRole('button', { name: 'Two' })).toHaveFocus();
+    await user.click(getByRole('button', { name: 'Two' }));
+  });
+});

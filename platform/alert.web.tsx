@@ -31,14 +31,60 @@ export const AlertHost = function AlertHost() {
   return current ? <AlertDialog key={current.id} alert={current} /> : null;
 } satisfies AlertApi['AlertHost'];
 
+/** The previously focused element, given back when the last dialog of a burst closes. */
+let focusBeforeDialogs: HTMLElement | null = null;
+
+function focusableButtons(dialog: HTMLElement | null): HTMLElement[] {
+  return dialog ? Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"], button')) : [];
+}
+
 function AlertDialog({ alert: { id, title, message, buttons } }: { alert: PendingAlert }) {
+  const dialogRef = useRef<View>(null);
   const firstButton = useRef<View>(null);
-  // Keyboard users land in the dialog rather than behind it.
-  useEffect(() => firstButton.current?.focus(), []);
+
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    // A dialog that follows another keeps the focus that was saved before the first.
+    if (focusBeforeDialogs === null && document.activeElement instanceof HTMLElement) {
+      focusBeforeDialogs = document.activeElement;
+    }
+    // Keyboard users land in the dialog rather than behind it.
+    firstButton.current?.focus();
+    const dialog = dialogRef.current as unknown as HTMLElement | null;
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close(id, buttons.find((button) => button.style === 'cancel') ?? {});
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // Focus stays inside the dialog: Tab past the last button comes back to the first.
+      const focusable = focusableButtons(dialog);
+      if (focusable.length === 0) return;
+      const index = focusable.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? index <= 0 ? focusable.length - 1 : index - 1
+        : index === -1 || index === focusable.length - 1 ? 0 : index + 1;
+      event.preventDefault();
+      focusable[next].focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      // Given back once no other dialog is waiting, after the queue has settled.
+      setTimeout(() => {
+        if (alerts.getState().queue.length > 0) return;
+        const previous = focusBeforeDialogs;
+        focusBeforeDialogs = null;
+        if (previous?.isConnected) previous.focus();
+      }, 0);
+    };
+  }, [id, buttons]);
 
   return (
     <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
+      <View ref={dialogRef} role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
         <Text role="heading" style={styles.title}>
           {title}
         </Text>
@@ -49,6 +95,7 @@ function AlertDialog({ alert: { id, title, message, buttons } }: { alert: Pendin
               key={`${index}-${button.text ?? ''}`}
               ref={index === 0 ? firstButton : undefined}
               accessibilityRole="button"
+              accessibilityLabel={button.text ?? 'OK'}
               onPress={() => close(id, button)}
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >

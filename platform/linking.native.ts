@@ -7,4 +7,6 @@ import type { LinkingApi } from './linking.types';
 export const linking = {
   canOpenURL: async (url) => isOpenableURL(url) && Linking.canOpenURL(url),
   openURL: async (url) => (isOpenableURL(url) ? Linking.openURL(url) : refuse()),
+  canOpenSettings: true,
+  openSettings: () => Linking.openSettings(),
 } satisfies LinkingApi;

@@ -2,4 +2,7 @@
 export type LinkingApi = {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** Whether the platform has a settings page for this app that `openSettings` can open. */
+  canOpenSettings: boolean;
+  openSettings(): Promise<void>;
 };

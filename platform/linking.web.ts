@@ -12,4 +12,7 @@ export const linking = {
       window.open(url, '_blank', 'noopener');
     }
   },
+  // A page cannot open the browser's site settings; the person is told where to look instead.
+  canOpenSettings: false,
+  openSettings: async () => {},
 } satisfies LinkingApi;

@@ -137,17 +137,17 @@ test.each([
 describe('deleteAccount', () => {
   const renewed = { json: { id_token: 'id-new', refresh_token: 'refresh-new', expires_in: 3600 } };
 
-  test('renews the token, deletes with it, signs out and opens the sign-in area', async () => {
+  test('renews the token, deletes with it, signs out and answers true, leaving the navigation to its caller', async () => {
     signedIn(EMAIL);
     backends.on('POST /account/accounts/refresh_token', renewed);
     backends.on('POST /account/accounts/delete', { json: {} });
 
-    await Authorization.deleteAccount();
+    await expect(Authorization.deleteAccount()).resolves.toBe(true);
 
     expect(backends.seen()).toEqual(['POST /account/accounts/refresh_token', 'POST /account/accounts/delete']);
     expect(backends.server.requests[1].body).toEqual({ idToken: 'id-new' });
     expect(storedValues()).toEqual([null, null, null, null, null]);
-    expect(router.push).toHaveBeenCalledWith('/(auth)');
+    expect(router.push).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -156,7 +156,7 @@ describe('deleteAccount', () => {
     ['typed with spaces and capitals', (email: string) => ` ${email.toUpperCase()} `],
   ])('refuses the developer account %s without a request', async (_, typed) => {
     signedIn(typed(settings.developerAccountEmail));
-    await Authorization.deleteAccount();
+    await expect(Authorization.deleteAccount()).resolves.toBe(false);
     expect(alert).toHaveBeenCalledWith('Action Denied', 'Developer account cannot be deleted.', [{ text: 'OK' }]);
     expect(backends.seen()).toEqual([]);
     expect(Token.isAvailable()).toBe(true);
@@ -177,7 +177,7 @@ describe('deleteAccount', () => {
   });
 
   test('does nothing without a credential', async () => {
-    await expect(Authorization.deleteAccount()).resolves.toBeUndefined();
+    await expect(Authorization.deleteAccount()).resolves.toBe(false);
     expect(backends.seen()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });

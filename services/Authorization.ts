@@ -1,5 +1,3 @@
-import { router } from 'expo-router';
-
 import { settings } from '@/config/settings';
 import { alert } from '@/platform/alert';
 import { device } from '@/platform/device';
@@ -111,20 +109,24 @@ export class Authorization {
     await Token.clear();
   }
 
-  static async deleteAccount(): Promise<void> {
-    if (!Token.isAvailable()) return;
+  /**
+   * Deletes the signed-in account and its stored credential; answers whether it did. Refusals and
+   * failures are told to the person here; where to go next is the caller's business.
+   */
+  static async deleteAccount(): Promise<boolean> {
+    if (!Token.isAvailable()) return false;
     // Outside the try: a missing e-mail is a broken credential, not a failed deletion, and shows no alert.
     const email = await Token.getEmail();
     if (isDeveloperAccount(email)) {
       alert('Action Denied', 'Developer account cannot be deleted.', [{ text: 'OK' }]);
-      return;
+      return false;
     }
     try {
       // Renewed even when not expired: the deletion carries a token the account server has just issued.
       const idToken = await Token.refresh();
       await postAccountServer<unknown>('accounts/delete', { idToken });
       await Authorization.signOut();
-      router.push('/(auth)');
+      return true;
     } catch (error) {
       log.error('Failed to delete account:', error);
       alert('Error', 'Failed to delete account. Please try again.');

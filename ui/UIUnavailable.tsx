@@ -1,24 +1,40 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UIButton } from '@/ui/UIButton';
 import { colors } from '@/ui/palette';
 
-export type UIUnavailableProps = { title: string; onPress?: () => void };
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const EMPTY_LIST_MESSAGE =
+  'This app doesn’t provide manga reading. You can add manga or chapters you’ve read to keep track of your progress. Click below to start tracking.';
+
+export type UIUnavailableProps = {
+  title: string;
+  onPress?: () => void;
+  /** The explanation defaults to the empty tracker list's; a failed load brings its own. */
+  heading?: string;
+  message?: string;
+  icon?: IconName;
+};
 
 /** The tracker list's empty state: an explanation card with one call to action. */
-export function UIUnavailable({ title, onPress }: UIUnavailableProps) {
+export function UIUnavailable({
+  title,
+  onPress,
+  heading = 'No Manga Tracked Yet',
+  message = EMPTY_LIST_MESSAGE,
+  icon = 'search-off',
+}: UIUnavailableProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.card}>
-        <MaterialIcons name="search-off" size={72} color={colors.teal} />
+        <MaterialIcons name={icon} size={72} color={colors.teal} />
         <Text role="heading" style={styles.heading}>
-          No Manga Tracked Yet
+          {heading}
         </Text>
-        <Text style={styles.text}>
-          This app doesn’t provide manga reading. You can add manga or chapters you’ve read to keep track of your
-          progress. Click below to start tracking.
-        </Text>
+        <Text style={styles.text}>{message}</Text>
         <UIButton title={title} onPress={onPress} style={styles.button} />
       </View>
     </View>

@@ -1,6 +1,5 @@
-import { colors } from '@/ui/palette';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { Chat } from '@/ui/tracker/chat/ChatScreen';
 
-export default function Chat() {
-  return <PendingScreen title="Ai chat" background={colors.darkBlue} />;
+export default function ChatRoute() {
+  return <Chat />;
 }

@@ -1,6 +1,5 @@
-import { colors } from '@/ui/palette';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { TrackerHome } from '@/ui/tracker/list/TrackerHome';
 
 export default function TabGoogleIndex() {
-  return <PendingScreen title="Home" background={colors.darkBlue} />;
+  return <TrackerHome />;
 }

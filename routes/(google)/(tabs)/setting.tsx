@@ -1,6 +1,5 @@
-import { colors } from '@/ui/palette';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { TabGoogleSetting } from '@/ui/tracker/settings/TrackerSettings';
 
-export default function TabGoogleSetting() {
-  return <PendingScreen title="Setting" background={colors.darkBlue} />;
+export default function TabGoogleSettingRoute() {
+  return <TabGoogleSetting />;
 }

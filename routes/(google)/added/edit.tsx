@@ -1,6 +1,5 @@
-import { colors } from '@/ui/palette';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { EditMangaForm } from '@/ui/tracker/forms/EditMangaForm';
 
 export default function EditGoogleManga() {
-  return <PendingScreen title="Edit Manga" background={colors.darkBlue} />;
+  return <EditMangaForm />;
 }

@@ -1,6 +1,5 @@
-import { colors } from '@/ui/palette';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { AddMangaForm } from '@/ui/tracker/forms/AddMangaForm';
 
 export default function AddedGoogleManga() {
-  return <PendingScreen title="Add Manga" background={colors.darkBlue} />;
+  return <AddMangaForm />;
 }

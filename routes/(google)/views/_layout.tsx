@@ -1,7 +1,12 @@
 import { Stack } from 'expo-router';
 
 import { trackerStackOptions } from '@/ui/headerOptions';
+import { AIHeaderButton } from '@/ui/tracker/views/AIHeaderButton';
 
-export default function AddedGoogleLayout() {
-  return <Stack screenOptions={trackerStackOptions} />;
+export default function ViewsLayout() {
+  return (
+    <Stack screenOptions={trackerStackOptions}>
+      <Stack.Screen name="index" options={{ title: '', headerRight: () => <AIHeaderButton /> }} />
+    </Stack>
+  );
 }

@@ -1,6 +1,5 @@
-import { colors } from '@/ui/palette';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { ViewsGoogleManga } from '@/ui/tracker/views/MangaView';
 
-export default function ViewsGoogleManga() {
-  return <PendingScreen title="Manga" background={colors.darkBlue} />;
+export default function ViewsGoogleMangaRoute() {
+  return <ViewsGoogleManga />;
 }

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/ui/PendingScreen';
-
-export default function TabsList() {
-  return <PendingScreen title="List" headerShown={false} />;
-}
+export { TabsList as default } from '@/ui/library/TabsList';

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/ui/PendingScreen';
-
-export default function EnterpriseSettingsDark() {
-  return <PendingScreen title="Setting" />;
-}
+export { EnterpriseSettingsDark as default } from '@/ui/settings/EnterpriseSettingsDark';

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/ui/PendingScreen';
-
-export default function AppCollection() {
-  return <PendingScreen title="Collection" />;
-}
+export { AppCollection as default } from '@/ui/collection/AppCollection';

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/ui/PendingScreen';
-
-export default function Search() {
-  return <PendingScreen title="Search" />;
-}
+export { SearchScreen as default } from '@/ui/search/SearchScreen';

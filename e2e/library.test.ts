@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED, startHarness, type Harness } from './harness.ts';
+import { catalogueCredential, signIn, storedSession } from './session.ts';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness({ allowGuests: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+type Title = { id: number; slug: string; name: string; history?: { chapter: number | string } };
+
+async function backendGet<T>(path: string, idToken?: string): Promise<T> {
+  const response = await fetch(`${harness.backendUrl}catalogue/${path}`, {
+    headers: idToken ? { authorization: `Bearer ${idToken}` } : {},
+  });
+  assert.equal(response.status, 200, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function openSignedIn(path: string, email = SEED.readerEmail) {
+  const credential = await catalogueCredential(harness.backendUrl, email);
+  const app = await harness.openApp(path, storedSession('Saruvel', credential));
+  return { ...app, credential };
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).first().click({ timeout: 20_000 });
+}
+
+const count = (requests: string[], request: string) => requests.filter((seen) => seen === request).length;
+
+describe('library tab', () => {
+  test('shows the bookmarks and, one tap away, the history with the chapter read', async () => {
+    const { page, context, errors, credential } = await openSignedIn('/');
+    const bookmarks = await backendGet<Title[]>('bookmark/collection?page=1&size=100&desc=update', credential.idToken);
+    const history = await backendGet<Title[]>('history/collection?page=1&size=100', credential.idToken);
+    assert.ok(bookmarks.length > 0 && history.length > 0);
+
+    await openTab(page, 'List');
+    await page.getByRole('link', { name: bookmarks[0].name }).first().waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'History' }).click();
+    const newest = history[0];
+    const row = page.getByRole('link', { name: newest.name }).last();
+    await row.waitFor();
+    assert.match((await row.textContent()) ?? '', new RegExp(`^${String(newest.history?.chapter).replace('.', '\\.')}`));
+    assert.match((await row.textContent()) ?? '', /Update .+ ago/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('collection screen', () => {
+  test('scrolling "new" to its end pages on, never asking for the same page twice nor repeating titles', async () => {
+    const { page, context } = await harness.openApp('/collection?name=new');
+    await page.getByRole('link').first().waitFor({ timeout: 20_000 });
+    // From here on, only the collection's own paging asks (the home store has loaded its first pages).
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/catalogue/manga/collection') && url.searchParams.get('desc') === 'new') {
+        pages.push(url.searchParams.get('page') ?? '');
+      }
+    });
+    const shown = await page.getByRole('link').count();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(2000);
+    assert.ok(pages.length >= 1, 'the end of the list asks for more');
+    assert.equal(new Set(pages).size, pages.length, `pages asked: ${pages.join(', ')}`);
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(1000);
+    const names = await page.getByRole('link').evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
+    assert.equal(new Set(names).size, names.length);
+    assert.ok(names.length > shown || pages.includes('2'), 'a later page was loaded');
+    await context.close();
+  });
+
+  test('a list with no titles says "No Manga Found"', async () => {
+    const { page, context, errors } = await harness.openApp('/collection?name=you');
+    await page.getByText('No Manga Found').waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('search', () => {
+  test('five quick keystrokes send one search, and the results open their title', async () => {
+    const [title] = await backendGet<Title[]>('manga/collection?page=1&size=1&desc=top');
+    const { page, context, requests } = await harness.openApp('/search');
+    const field = page.getByLabel('Search titles');
+    await field.waitFor({ timeout: 20_000 });
+    const query = title.name.slice(0, 5);
+    await field.pressSequentially(query, { delay: 60 });
+    await page.getByRole('link', { name: title.name }).first().waitFor({ timeout: 10_000 });
+    assert.equal(count(requests, 'POST /catalogue/search/query'), 1);
+    await page.getByRole('link', { name: title.name }).first().click();
+    await page.waitForURL((url) => url.pathname === '/posts' && url.searchParams.get('mangaId') === String(title.id));
+    await context.close();
+  });
+});
+
+async function settings(page: Page) {
+  await openTab(page, 'Setting');
+}
+
+async function expectSignInScreen(page: Page) {
+  await page.getByLabel('Password').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+}
+
+describe('settings', () => {
+  test('a guest\'s "Login" opens the sign-in screen and sends nothing', async () => {
+    const { page, context, requests } = await harness.openApp('/');
+    await settings(page);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
+    await page.waitForTimeout(500);
+    const sent = requests.length;
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectSignInScreen(page);
+    assert.equal(requests.length, sent);
+    await context.close();
+  });
+
+  test('"Logout" pressed twice signs out once and lands on the sign-in screen with the credential gone', async () => {
+    const { page, context, requests } = await openSignedIn('/');
+    await settings(page);
+    const logout = page.getByRole('button', { name: 'Logout' });
+    await logout.click();
+    await logout.click();
+    await expectSignInScreen(page);
+    await page.waitForTimeout(400);
+    const stored = await page.evaluate(() => ['instance_support', 'token_headers', 'refresh_auth', 'email_auth'].map((key) => localStorage.getItem(key)));
+    assert.deepEqual(stored, [null, null, null, null]);
+    assert.ok(count(requests, 'GET /catalogue/check') >= 2);
+    assert.equal(requests.filter((request) => /^POST \/push\/.+\/logout$/.test(request)).length, 1);
+    // Guests are admitted here, so going back shows the catalogue as a guest, never as the old account.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
+    await context.close();
+  });
+
+  test('"Cancel" and Escape in the confirmation delete nothing; the developer account is refused', async () => {
+    const { page, context, requests } = await openSignedIn('/', SEED.developerEmail);
+    await settings(page);
+    const dialog = page.getByRole('alertdialog');
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await dialog.getByText('Are you sure you want to delete your account? This action cannot be undone.').waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(!requests.some((request) => request.includes('accounts/delete')));
+
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog', { name: 'Action Denied' }).getByText('Developer account cannot be deleted.').waitFor();
+    assert.ok(!requests.some((request) => request.includes('accounts/delete')));
+    await context.close();
+  });
+
+  test('deleting the catalogue account through its confirmation lands on sign-in, and the account is gone', async () => {
+    const { page, context } = await openSignedIn('/');
+    await settings(page);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expectSignInScreen(page);
+
+    await signIn(page, SEED.readerEmail, SEED.password);
+    await page.getByRole('alertdialog').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('tab', { name: 'List' }).count(), 0);
+    await context.close();
+  });
+
+  test('the privacy policy and the terms open from the settings', async () => {
+    const { page, context } = await harness.openApp('/');
+    await settings(page);
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.waitForURL((url) => url.pathname === '/public/privacy');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Terms of Service' }).click();
+    await page.waitForURL((url) => url.pathname === '/public/terms');
+    await context.close();
+  });
+});

@@ -1,0 +1,17 @@
+import { trackerClient } from '../clients';
+import { pathOf } from '../http/path';
+
+import type { TrackerProvider } from './records';
+
+/** The reading providers attached to one entry. */
+export class ProvidersGoogle {
+  static async collection(id: string): Promise<TrackerProvider[]> {
+    const { data } = await trackerClient.get<TrackerProvider[]>(pathOf`provider/${id}`);
+    return data;
+  }
+
+  static async remove(id: string): Promise<unknown> {
+    const { data } = await trackerClient.delete<unknown>(pathOf`provider/${id}`);
+    return data;
+  }
+}

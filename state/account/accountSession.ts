@@ -1,0 +1,49 @@
+import { router } from 'expo-router';
+
+import { Authorization } from '@/services/Authorization';
+import { NotificationOneSignal } from '@/services/NotificationOneSignal';
+import { Token } from '@/services/Token';
+import { authStore } from '@/state/auth/authStore';
+import { collectionStore } from '@/state/collection/collectionStore';
+import { useHomeStoreContext } from '@/state/home/homeStore';
+import { log } from '@/platform/log';
+
+/** What the catalogue area keeps of one account, dropped before the next one signs in. */
+function forgetAccountData(): void {
+  useHomeStoreContext.getState().reset();
+  collectionStore.getState().reset();
+}
+
+function logOutOfPush(): void {
+  NotificationOneSignal.logout().catch((error: unknown) => log.warn('Push logout failed:', error));
+}
+
+/** The credential is gone: admit the sign-in area, settle the role without it, and go there. */
+async function leaveForSignIn(): Promise<void> {
+  const auth = authStore.getState();
+  auth.setNeedToLogin(true);
+  await auth.evaluate();
+  forgetAccountData();
+  router.replace('/(auth)');
+}
+
+/** Signs out (a guest just asks to sign in): push first, then the credential, then the role. */
+export async function signOut(): Promise<void> {
+  if (!Token.isAvailable()) {
+    authStore.getState().setNeedToLogin(true);
+    router.replace('/(auth)');
+    return;
+  }
+  logOutOfPush();
+  await Authorization.signOut();
+  await leaveForSignIn();
+}
+
+/** Deletes the account (its refusals and failures are told by the account service), then leaves for sign-in. */
+export async function deleteAccount(): Promise<void> {
+  if (!Token.isAvailable()) return;
+  const deleted = await Authorization.deleteAccount();
+  if (!deleted) return;
+  logOutOfPush();
+  await leaveForSignIn();
+}

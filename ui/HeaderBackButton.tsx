@@ -1,0 +1,25 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+/**
+ * The back control of a route group's own stack: its first screen has nothing to go back to inside
+ * that stack, so the control goes back in the enclosing one (or home, on a page opened directly).
+ */
+export function HeaderBackButton({ tintColor = '#ffffff' }: { tintColor?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={10}
+      onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      style={styles.button}
+    >
+      <Ionicons name="arrow-back" size={24} color={tintColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+});

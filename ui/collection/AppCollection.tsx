@@ -1,0 +1,84 @@
+import { FlashList } from '@shopify/flash-list';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { ListName, MangaItem } from '@/services/catalogue/records';
+import { unionBySlug } from '@/services/catalogue/unionBySlug';
+import { useCollectionStore } from '@/state/collection/CollectionProvider';
+import { freshListState } from '@/state/collection/collectionStore';
+import { useHome } from '@/state/home/HomeProvider';
+import { Themes } from '@/ui/theme';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+
+import { CollectionRow } from './CollectionRow';
+import { SkeletonItem } from './SkeletonItem';
+
+const theme = Themes.get();
+const END_REACHED_THRESHOLD = 0.3;
+const PAGING_DEBOUNCE_MS = 300;
+const SKELETONS = [0, 1, 2, 3, 4, 5];
+const NO_TITLES: MangaItem[] = [];
+
+const renderRow = ({ item }: { item: MangaItem }) => <CollectionRow manga={item} />;
+const keyOf = (item: MangaItem) => item.slug;
+
+/** One home list in full: the home store's first page, then the pages loaded as the person scrolls. */
+export function AppCollection() {
+  const { name: param } = useLocalSearchParams<{ name?: string }>();
+  const name = (param ?? 'new') as ListName;
+  const firstPage = useHome((state) => state.content[name]) ?? NO_TITLES;
+  const list = useCollectionStore((state) => state.contents[name]) ?? freshListState();
+  const next = useCollectionStore((state) => state.next);
+  const titles = useMemo(() => unionBySlug(firstPage, list.content), [firstPage, list.content]);
+
+  const loadNext = useDebouncedCallback(
+    useCallback(() => {
+      void next(name);
+    }, [next, name]),
+    PAGING_DEBOUNCE_MS,
+  );
+  const onEndReached = useCallback(() => {
+    if (!list.isLoading) loadNext();
+  }, [list.isLoading, loadNext]);
+
+  if (!list.isLoading && titles.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No Manga Found</Text>
+      </View>
+    );
+  }
+  if (titles.length === 0) {
+    return (
+      <View style={styles.screen}>
+        {SKELETONS.map((index) => (
+          <SkeletonItem key={index} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <FlashList
+        data={titles}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={
+          list.isLoading ? <ActivityIndicator style={styles.more} color={theme.indicator} accessibilityLabel="Loading more" /> : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  list: { paddingVertical: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.background },
+  emptyText: { color: theme.title, fontSize: 16, opacity: 0.8 },
+  more: { marginVertical: 16 },
+});

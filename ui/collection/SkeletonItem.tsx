@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+
+import { COLLECTION_ROW_HEIGHT, COLLECTION_COVER_WIDTH } from './CollectionRow';
+
+const PULSE_MS = 1000;
+
+/** A placeholder row whose opacity pulses between 0.3 and 1 while it is shown. */
+export function SkeletonItem() {
+  const opacity = useSharedValue(0.3);
+  useEffect(() => {
+    opacity.value = withRepeat(withTiming(1, { duration: PULSE_MS }), -1, true);
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  return (
+    <Animated.View style={[styles.row, pulse]} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <View style={styles.cover} />
+      <View style={styles.column}>
+        <View style={[styles.bar, { width: '80%' }]} />
+        <View style={[styles.bar, { width: '60%' }]} />
+        <View style={[styles.bar, { width: '40%' }]} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: COLLECTION_ROW_HEIGHT,
+    flexDirection: 'row',
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#2a2a2a',
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
+  cover: { width: COLLECTION_COVER_WIDTH, height: COLLECTION_ROW_HEIGHT, backgroundColor: '#3a3a3a' },
+  column: { flex: 1, padding: 12, gap: 12 },
+  bar: { height: 10, borderRadius: 5, backgroundColor: '#3a3a3a' },
+});

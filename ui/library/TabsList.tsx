@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SceneMap, TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { Themes } from '@/ui/theme';
+
+import { UIListBookmark, UIListHistory } from './UIListPages';
+
+const theme = Themes.get();
+const STRIP_HEIGHT = 38;
+
+type LibraryRoute = { key: 'bookmark' | 'history'; title: string };
+
+const ROUTES: LibraryRoute[] = [
+  { key: 'bookmark', title: 'Bookmark' },
+  { key: 'history', title: 'History' },
+];
+
+const renderScene = SceneMap({ bookmark: UIListBookmark, history: UIListHistory });
+
+const TAB_OPTIONS = {
+  bookmark: { accessibilityLabel: 'Bookmark' },
+  history: { accessibilityLabel: 'History' },
+};
+
+function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<LibraryRoute> }) {
+  return (
+    <TabBar
+      {...props}
+      options={TAB_OPTIONS}
+      activeColor={theme.tabbar.tabBarActiveTintColor}
+      inactiveColor={theme.tabbar.tabBarInactiveTintColor}
+      indicatorStyle={{ backgroundColor: theme.indicator }}
+      style={{ backgroundColor: theme.tabbar.background }}
+    />
+  );
+}
+
+/** The library: bookmarks and reading history, one swipe or tap apart. */
+export function TabsList() {
+  const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  return (
+    <View style={styles.screen}>
+      <View style={{ height: STRIP_HEIGHT + insets.top, backgroundColor: theme.tabbar.background }} />
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        lazy
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MangaItem } from '@/services/catalogue/records';
+import { useSearch } from '@/state/search/SearchProvider';
+import { UIListItem } from '@/ui/UIListItem';
+import { UILoading } from '@/ui/UILoading';
+import { Themes } from '@/ui/theme';
+
+const theme = Themes.get();
+const HEADER_HEIGHT = 120;
+
+const renderItem = ({ item }: { item: MangaItem }) => <UIListItem manga={item} />;
+const keyOf = (item: MangaItem) => item.slug;
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(protect)/(tabs)');
+}
+
+/** Search by title name: results follow the typing, one request per pause. */
+export function SearchScreen() {
+  const { isLoading, manga, name, search } = useSearch((state) => state);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { height: HEADER_HEIGHT + insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={10} style={styles.back}>
+          <Ionicons name="arrow-back" size={24} color={theme.input.color} />
+        </Pressable>
+        <TextInput
+          value={name ?? ''}
+          onChangeText={(text) => search({ name: text })}
+          placeholder="search..."
+          placeholderTextColor={theme.input.placeholder}
+          selectionColor={theme.input.color}
+          cursorColor={theme.input.color}
+          accessibilityLabel="Search titles"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.body}>
+        {isLoading ? (
+          <UILoading style={styles.body} />
+        ) : (
+          <FlashList data={manga} renderItem={renderItem} keyExtractor={keyOf} contentContainerStyle={styles.list} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  header: {
+    backgroundColor: theme.default,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    color: theme.input.color,
+    fontSize: 16,
+  },
+  body: { flex: 1, backgroundColor: theme.background },
+  list: { paddingVertical: 6 },
+});

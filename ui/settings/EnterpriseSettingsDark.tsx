@@ -1,0 +1,77 @@
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { Token } from '@/services/Token';
+import { deleteAccount, signOut } from '@/state/account/accountSession';
+import { useIntiApp } from '@/state/push/intiStore';
+import { Themes } from '@/ui/theme';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+
+import { Item } from './Item';
+import { UISection } from './UISection';
+import { toggleNotifications } from './notificationSwitch';
+
+const ACTION_DEBOUNCE_MS = 250;
+
+function report(action: string) {
+  return (error: unknown) => log.warn(`${action} failed:`, error);
+}
+
+function confirmDeletion() {
+  alert('Delete Account', 'Are you sure you want to delete your account? This action cannot be undone.', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount().catch(report('Account deletion')) },
+  ]);
+}
+
+/** The catalogue area's settings: account, notifications, privacy policy and terms. */
+export function EnterpriseSettingsDark() {
+  const signedIn = Token.isAvailable();
+  const optedIn = useIntiApp((state) => state.notification.optedIn);
+
+  const onAccount = useDebouncedCallback(
+    useCallback(() => void signOut().catch(report('Sign-out')), []),
+    ACTION_DEBOUNCE_MS,
+  );
+  const onDelete = useDebouncedCallback(confirmDeletion, ACTION_DEBOUNCE_MS);
+  const onPrivacy = useDebouncedCallback(() => router.push('/public/privacy'), ACTION_DEBOUNCE_MS);
+  const onTerms = useDebouncedCallback(() => router.push('/public/terms'), ACTION_DEBOUNCE_MS);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <UISection title="Account">
+        {signedIn ? (
+          <>
+            <Item label="Logout" icon="exit-outline" destructive onPress={onAccount} />
+            <Item label="Delete Account" icon="trash-outline" destructive onPress={onDelete} />
+          </>
+        ) : (
+          <Item label="Login" icon="person" destructive onPress={onAccount} />
+        )}
+      </UISection>
+      <UISection title="Notifications">
+        <Item
+          label="Enable Notifications"
+          icon="notifications-outline"
+          isSwitch
+          switchValue={optedIn}
+          onSwitchChange={() => void toggleNotifications(optedIn).catch(report('Notification switch'))}
+        />
+      </UISection>
+      <UISection title="Privacy & Security">
+        <Item label="Privacy Policy" icon="shield-checkmark-outline" onPress={onPrivacy} />
+      </UISection>
+      <UISection title="Legal">
+        <Item label="Terms of Service" icon="document-text-outline" onPress={onTerms} />
+      </UISection>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Themes.get().background },
+  content: { paddingBottom: 32 },
+});

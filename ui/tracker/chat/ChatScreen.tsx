@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { GoogleManga } from '@/services/tracker/GoogleManga';
+import { backendMessage } from '@/state/google/handleGenerate';
+import { colors } from '@/ui/palette';
+
+import { useDebouncedCallback } from '../useDebouncedCallback';
+import { messageId, type ChatMessage } from './chatMessage';
+import { renderMessage } from './MessageRow';
+
+const INDIGO = '#4f46e5';
+const MIN_INPUT = 45;
+const MAX_INPUT = 120;
+
+/** Writes to the tracker backend's AI; every message goes alone and the conversation lives on this screen only. */
+export function Chat() {
+  const [text, setText] = useState('');
+  const [data, setData] = useState<ChatMessage[]>([]);
+  const [inputHeight, setInputHeight] = useState(MIN_INPUT);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const isNearEnd = useRef(true);
+
+  function onScroll({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    isNearEnd.current = distance <= layoutMeasurement.height * 0.1;
+  }
+
+  async function send(content: string) {
+    if (content.trim() === '') return;
+    setData((messages) => [...messages, { id: messageId(), sender: 'user', text: content }]);
+    // Cleared with the message appended, so whatever is typed while the reply is awaited stays.
+    setText('');
+    try {
+      const answer = await GoogleManga.chat(content);
+      setData((messages) => [...messages, { id: messageId(1), sender: 'bot', manga: answer?.contents ?? undefined }]);
+    } catch (error) {
+      const refusal = backendMessage(error);
+      if (refusal) alert(refusal.name, refusal.message, [{ text: 'OK' }]);
+    }
+  }
+
+  const onSend = useDebouncedCallback(() => void send(text), 250);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={90}
+    >
+      <FlatList
+        ref={list}
+        data={data}
+        keyExtractor={(item) => item.id}
+        renderItem={renderMessage}
+        contentContainerStyle={styles.messages}
+        style={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={() => {
+          if (isNearEnd.current) list.current?.scrollToEnd({ animated: true });
+        }}
+      />
+      <View style={styles.bar}>
+        <TextInput
+          accessibilityLabel="Message"
+          value={text}
+          onChangeText={setText}
+          placeholder="Tulis pesan..."
+          placeholderTextColor="#94a3b8"
+          multiline
+          // The field grows with its text up to its maximum, then scrolls.
+          onContentSizeChange={({ nativeEvent }) =>
+            setInputHeight(Math.min(MAX_INPUT, Math.max(MIN_INPUT, nativeEvent.contentSize.height)))
+          }
+          style={[styles.input, { height: inputHeight }]}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
+          <Ionicons name="send" size={20} color="#ffffff" />
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBlue },
+  list: { flex: 1 },
+  messages: { flexGrow: 1, justifyContent: 'flex-end', padding: 12, gap: 10 },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, padding: 10, backgroundColor: colors.gray },
+  input: {
+    flex: 1,
+    minHeight: MIN_INPUT,
+    maxHeight: MAX_INPUT,
+    backgroundColor: '#ffffff',
+    color: '#111827',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 15,
+    lineHeight: 20,
+  },
+  send: { width: 45, height: 45, borderRadius: 12, backgroundColor: INDIGO, alignItems: 'center', justifyContent: 'center' },
+});

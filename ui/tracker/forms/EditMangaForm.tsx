@@ -1,0 +1,63 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { GoogleManga } from '@/services/tracker/GoogleManga';
+import type { TrackerEntry } from '@/services/tracker/records';
+import { useGoogleContext } from '@/state/google/GoogleContext';
+import { colors } from '@/ui/palette';
+
+import { formOfEntry, readChapters, toEntryForm, type EntryFormText } from './entryForm';
+import { EDIT_PLACEHOLDERS, EntryFormFields } from './EntryFormFields';
+import { FormScreen, SaveButton } from './FormScreen';
+import { saveFailed } from './saveFailed';
+
+const PURPLE = '#8B5CF6';
+
+/** Changes an entry; the saved entry moves to the head of the list. */
+export function EditMangaForm() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const entry = useGoogleContext((state) => state.mangas.find((manga) => manga.id === id));
+  if (!entry) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>Manga not found or deleted.</Text>
+      </View>
+    );
+  }
+  return <EditForm entry={entry} />;
+}
+
+function EditForm({ entry }: { entry: TrackerEntry }) {
+  const replace = useGoogleContext((state) => state.replace);
+  // Taken once: later changes of the store do not touch what is being typed.
+  const [form, setForm] = useState<EntryFormText>(() => formOfEntry(entry));
+  const [isSaving, setSaving] = useState(false);
+
+  async function save() {
+    setSaving(true);
+    try {
+      const answer = await GoogleManga.update(entry.id, toEntryForm(form, readChapters(form.chapters, null)));
+      replace(entry.id, answer);
+      router.back();
+      alert('Manga Updated', 'Changes have been saved successfully!', [{ text: 'OK' }]);
+    } catch (error) {
+      saveFailed(error);
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  return (
+    <FormScreen>
+      <EntryFormFields form={form} placeholders={EDIT_PLACEHOLDERS} onChange={(key, value) => setForm((f) => ({ ...f, [key]: value }))} />
+      <SaveButton title="Save Changes" color={PURPLE} disabled={false} isSaving={isSaving} onPress={() => void save()} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.darkBlue, padding: 24 },
+  missingText: { color: colors.lightGray, fontSize: 16, textAlign: 'center' },
+});

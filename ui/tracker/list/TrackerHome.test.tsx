@@ -1,0 +1,75 @@
+import { router } from 'expo-router';
+import { act as reactAct } from 'react';
+
+import type { TrackerEntry } from '@/services/tracker/records';
+import { GoogleContext } from '@/state/google/GoogleContext';
+import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore';
+import { act, render } from '@/test-utils/render';
+
+import { TrackerHome } from './TrackerHome';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+// The icon font is an asset that jest cannot load.
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+beforeEach(() => jest.clearAllMocks());
+
+const entry = (id: string, extra: Partial<TrackerEntry> = {}): TrackerEntry => ({
+  id,
+  name: `Manga ${id}`,
+  other_name: '',
+  authors: '',
+  chapters: 0,
+  genres: '',
+  mangazines: '',
+  description: '',
+  cover: '',
+  ...extra,
+});
+
+function renderHome(store: GoogleStore) {
+  return render(<TrackerHome />, {
+    wrapper: ({ children }) => <GoogleContext.Provider value={store}>{children}</GoogleContext.Provider>,
+  });
+}
+
+test('loading, then the empty panel; a failed first load offers a retry instead of "Add"', () => {
+  const store = createGoogleStore();
+  const { getByRole, queryByRole } = renderHome(store);
+  expect(getByRole('progressbar')).toBeInTheDocument();
+
+  act(() => store.setState({ isLoadFailed: true }));
+  expect(getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  expect(queryByRole('button', { name: 'Add' })).not.toBeInTheDocument();
+
+  act(() => store.setState({ isLoadFailed: false, isLoading: false }));
+  expect(getByRole('heading', { name: 'No Manga Tracked Yet' })).toBeInTheDocument();
+  expect(getByRole('button', { name: 'Add' })).toBeInTheDocument();
+});
+
+test('cards show the name, up to two genre badges and the authors or "Unknown Author"', () => {
+  const store = createGoogleStore();
+  store.setState({
+    isLoading: true,
+    mangas: [entry('1', { genres: 'Action, Comedy, Drama', authors: 'Ann' }), entry('2')],
+  });
+  const { getByText, getByRole, queryByText } = renderHome(store);
+  expect(getByText('Rendo')).toBeInTheDocument();
+  expect(getByRole('button', { name: 'Manga 1' })).toHaveTextContent('Manga 1ActionComedyAnn');
+  expect(queryByText('Drama')).not.toBeInTheDocument();
+  expect(getByRole('button', { name: 'Manga 2' })).toHaveTextContent('Manga 2Unknown Author');
+});
+
+test('quick presses on several cards open only the last one', async () => {
+  const store = createGoogleStore();
+  store.setState({ isLoading: false, mangas: [entry('1'), entry('2'), entry('3')] });
+  const { getByRole, user } = renderHome(store);
+  await user.click(getByRole('button', { name: 'Manga 1' }));
+  await user.click(getByRole('button', { name: 'Manga 2' }));
+  await user.click(getByRole('button', { name: 'Manga 3' }));
+  await reactAct(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+  expect(router.push).toHaveBeenCalledTimes(1);
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/(google)/views', params: { id: '3' } });
+});

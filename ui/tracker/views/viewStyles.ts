@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/ui/palette';
+
+export const PURPLE = '#8B5CF6';
+export const ROW = '#1E1E1E';
+export const ROW_PRESSED = '#2A2A2A';
+
+export const viewStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBlue },
+  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  box: { backgroundColor: colors.gray, borderRadius: 12, padding: 14, gap: 6 },
+  section: { color: colors.lightGray, fontSize: 18, fontWeight: '700', marginTop: 8 },
+  body: { color: colors.lightGray, fontSize: 15, lineHeight: 22 },
+  faint: { color: colors.lightGray, opacity: 0.6, fontSize: 13, lineHeight: 19 },
+});
