@@ -90,8 +90,11 @@ const topPage = (page: Page) =>
   });
 
 describe('title screen', () => {
-  test('shows the title with its facts and a summary that opens and closes', async () => {
-    const { page, errors, context } = await openTitle(1);
+  test('a home card opens the title with its facts and a summary that opens and closes', async () => {
+    const { page, errors, context } = await harness.openApp('/');
+    await page.getByRole('link', { name: 'Moonlit Blade Chronicle' }).first().click({ timeout: 20_000 });
+    await page.getByText('概要').waitFor({ timeout: 15_000 });
+    assert.match(page.url(), /\/posts\?mangaId=1$/);
     for (const text of ['翻訳グループ:', 'ビュー:', '最新章:']) await page.getByText(text, { exact: false }).first().waitFor();
     await page.getByRole('button', { name: 'Show More' }).click();
     await page.getByText('Show Less ▲').waitFor();
