@@ -138,6 +138,11 @@ jest.mock('expo-updates', () => ({
   })),
 }));
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // jsdom has no matchMedia, which reanimated reads at import (for reduced motion) on the web.
 if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
   window.matchMedia = (query: string) =>

@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
@@ -42,6 +42,12 @@ export function ReaderScreen() {
   const [controlsShown, setControlsShown] = useState(true);
   const scroll = useSharedValue(0);
   const [list, setList] = useState<FlashListRef<StripItem> | null>(null);
+  // Also kept in a ref: the strip's first layout reports before the state above has been applied.
+  const listHandle = useRef<FlashListRef<StripItem> | null>(null);
+  const attachList = useCallback((handle: FlashListRef<StripItem> | null) => {
+    listHandle.current = handle;
+    setList(handle);
+  }, []);
 
   const chapters = useMemo(() => data ?? [], [data]);
   const index = stepped ?? findChapterIndex(chapters, chapter);
@@ -53,7 +59,7 @@ export function ReaderScreen() {
     const placements = [settings.ads.bannerReaderFirstId, settings.ads.bannerReaderSecondId];
     let page = 0;
     return insertAdsRandomly(urls, placements).map((item) =>
-      item.type === 'post' ? { ...item, size: sizes.get(item.content), label: `Page ${(page += 1)}` } : item,
+      item.type === 'post' ? { ...item, size: sizes.get(item.content), page: (page += 1) } : item,
     );
   }, [record]);
   const pageCount = useMemo(() => items.filter((item) => item.type === 'post').length, [items]);
@@ -85,7 +91,8 @@ export function ReaderScreen() {
   const setCurrentSoon = useDebouncedCallback(setCurrent, 250);
   const onViewableItemsChanged = useCallback(
     ({ changed }: Viewable) => {
-      const last = changed[changed.length - 1];
+      // An item that has just left the screen is not the one being read.
+      const last = changed.filter((token) => token.isViewable).pop();
       if (last && typeof last.index === 'number') setCurrentSoon(last.index);
     },
     [setCurrentSoon],
@@ -122,13 +129,23 @@ export function ReaderScreen() {
   const onPrev = useCallback(() => step(-1), [step]);
   const onNext = useCallback(() => step(1), [step]);
 
+  // The list keeps the first visible item in place while items change size. Landing exactly on a
+  // page's top edge would make the page above that item, so the resumed strip is nudged one pixel in.
+  const resumed = stepped === null && resume !== null && resume.index > 0;
+  const onStripLoad = useCallback(() => {
+    const handle = listHandle.current;
+    if (resumed && handle) handle.scrollToOffset({ offset: handle.getAbsoluteLastScrollOffset() + 1, animated: false });
+  }, [resumed]);
+
   const jump = useDebouncedCallback((to: number) => {
-    list?.scrollToIndex({ index: to, animated: true }).catch(() => undefined);
+    // Instant: a smooth scroll over many pages is cut short by the list's own position corrections.
+    list?.scrollToIndex({ index: to, animated: false }).catch(() => undefined);
   }, 250);
 
   useReaderKeyboard({
     scrollBy: (delta) => list?.scrollToOffset({ offset: Math.max(0, list.getAbsoluteLastScrollOffset() + delta), animated: true }),
-    scrollToEdge: (edge) => (edge === 'top' ? list?.scrollToTop({ animated: true }) : list?.scrollToEnd({ animated: true })),
+    scrollToEdge: (edge) =>
+      edge === 'top' ? list?.scrollToOffset({ offset: 0, animated: false }) : list?.scrollToEnd({ animated: false }),
     leave: back,
   });
 
@@ -149,10 +166,11 @@ export function ReaderScreen() {
             key={record ? String(record.chapter) : 'none'}
             data={showStrip ? items : []}
             isLoading={!showStrip}
-            listRef={setList}
+            listRef={attachList}
             onViewableItemsChanged={onViewableItemsChanged}
             onVisibleItemsChanged={onVisibleItemsChanged}
-            initialScrollIndex={stepped === null && resume && resume.index > 0 ? resume.index : undefined}
+            initialScrollIndex={resumed ? resume.index : undefined}
+            onLoad={onStripLoad}
           />
         </ReaderZoom>
       )}

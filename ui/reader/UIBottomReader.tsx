@@ -20,14 +20,14 @@ export function UIBottomReader({ prev, next, onPrev, onNext, scroll, interactive
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.value / HIDDEN_SCROLL }));
   return (
     <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Previous chapter" accessibilityState={{ disabled: !prev }} onPress={onPrev} style={styles.button}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Previous chapter" disabled={!prev} onPress={onPrev} style={styles.button}>
         <Ionicons name="arrow-back" size={28} color={prev ? '#ffffff' : DIM} />
       </Pressable>
       {/* The list button carries no action yet. */}
       <Pressable accessibilityRole="button" accessibilityLabel="Chapter list" style={styles.button}>
         <Ionicons name="list" size={28} color={DIM} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Next chapter" accessibilityState={{ disabled: !next }} onPress={onNext} style={styles.button}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Next chapter" disabled={!next} onPress={onNext} style={styles.button}>
         <Ionicons name="arrow-forward" size={28} color={next ? '#ffffff' : DIM} />
       </Pressable>
     </Animated.View>

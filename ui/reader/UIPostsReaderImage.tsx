@@ -27,6 +27,7 @@ export type UIPostsReaderImageProps = {
   size?: readonly [number, number];
   /** Name for assistive technology ("Page 3"). */
   label?: string;
+  testID?: string;
 };
 
 /**
@@ -34,7 +35,7 @@ export type UIPostsReaderImageProps = {
  * long chapter never lays hundreds of empty pages into the window at once; once loaded it takes
  * its natural height, and a page that still fails after its retries collapses to its margins.
  */
-function PostsReaderImage({ source, size, label }: UIPostsReaderImageProps) {
+function PostsReaderImage({ source, size, label, testID }: UIPostsReaderImageProps) {
   const width = pageWidth();
   const height = useSharedValue(provisionalHeight(width, size));
   // Recycled views keep their state: both reset with the URL, before the recycled view is drawn.
@@ -66,7 +67,7 @@ function PostsReaderImage({ source, size, label }: UIPostsReaderImageProps) {
   };
 
   return (
-    <Animated.View style={[styles.box, { width }, box]} renderToHardwareTextureAndroid>
+    <Animated.View style={[styles.box, { width }, box]} renderToHardwareTextureAndroid testID={testID}>
       <Image
         // A new key remounts the view, so a retry sends a fresh request.
         key={attempt}

@@ -8,7 +8,8 @@ import { UILoading } from '@/ui/UILoading';
 import { UIPostsReaderImage } from './UIPostsReaderImage';
 import type { ReaderItem } from './insertAdsRandomly';
 
-export type StripItem = ReaderItem & { size?: readonly [number, number]; label?: string };
+/** A strip item with what a page shows besides its URL: its size when known and its 1-based number. */
+export type StripItem = ReaderItem & { size?: readonly [number, number]; page?: number };
 export type Viewable = { changed: ViewToken<StripItem>[]; viewableItems: ViewToken<StripItem>[] };
 
 export type UIReaderProps = {
@@ -20,6 +21,7 @@ export type UIReaderProps = {
   /** Reports what is on screen from the first layout on: look-ahead and the kept reading position. */
   onVisibleItemsChanged?: (info: Viewable) => void;
   initialScrollIndex?: number;
+  onLoad?: () => void;
 };
 
 export const AD_HEIGHT = 350;
@@ -33,7 +35,12 @@ const renderItem: ListRenderItem<StripItem> = ({ item }) =>
       <UIAdAdaptive height={AD_HEIGHT} placementId={item.content} />
     </View>
   ) : (
-    <UIPostsReaderImage source={item.content} size={item.size} label={item.label} />
+    <UIPostsReaderImage
+      source={item.content}
+      size={item.size}
+      label={item.page ? `Page ${item.page}` : undefined}
+      testID={item.page ? `reader-page-${item.page}` : undefined}
+    />
   );
 
 // The two reader placements may share an identifier in some builds, so an ad's key also carries its position.
@@ -41,7 +48,15 @@ const keyExtractor = (item: StripItem, index: number) => (item.type === 'ad' ? `
 const getItemType = (item: StripItem) => item.type;
 
 /** The chapter's strip: a virtualised list that recycles pages and ads apart, with a capped recycle pool. */
-export function UIReader({ data, isLoading, listRef, onViewableItemsChanged, onVisibleItemsChanged, initialScrollIndex }: UIReaderProps) {
+export function UIReader({
+  data,
+  isLoading,
+  listRef,
+  onViewableItemsChanged,
+  onVisibleItemsChanged,
+  initialScrollIndex,
+  onLoad,
+}: UIReaderProps) {
   const reportCurrent = useRef(onViewableItemsChanged);
   const reportVisible = useRef(onVisibleItemsChanged);
   useEffect(() => {
@@ -76,6 +91,7 @@ export function UIReader({ data, isLoading, listRef, onViewableItemsChanged, onV
       drawDistance={DRAW_DISTANCE}
       viewabilityConfigCallbackPairs={pairs}
       initialScrollIndex={initialScrollIndex}
+      onLoad={onLoad}
       showsVerticalScrollIndicator={false}
       testID="reader-strip"
     />

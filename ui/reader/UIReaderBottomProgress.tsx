@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
-import { clamp, dragProgress, fillWidth, followCurrent, HIDDEN_SCROLL, tapIndex } from './readerMath';
+import { clamp, dotCount, dragProgress, fillWidth, followCurrent, HIDDEN_SCROLL, tapIndex } from './readerMath';
 
 const theme = Themes.get();
 /** The area's inner margin: the bar itself starts this far in from the area's edge. */
@@ -57,9 +57,12 @@ export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, i
 
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.get() / HIDDEN_SCROLL }));
   const fill = useAnimatedStyle(() => ({ width: fillWidth(progress.get(), width.get(), count) }));
+  const [barWidth, setBarWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => {
     width.set(event.nativeEvent.layout.width);
+    setBarWidth(event.nativeEvent.layout.width);
   };
+  const dots = dotCount(count, barWidth);
 
   return (
     <Animated.View style={[styles.area, fade]} pointerEvents={interactive ? 'auto' : 'none'}>
@@ -68,7 +71,7 @@ export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, i
           <View style={styles.bar} onLayout={onLayout}>
             <Animated.View style={[styles.fill, fill]} />
             <View style={styles.dots}>
-              {data.map((_, index) => (
+              {Array.from({ length: dots }, (_, index) => (
                 <View key={index} style={styles.dot} />
               ))}
             </View>

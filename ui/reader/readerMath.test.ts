@@ -1,6 +1,7 @@
 import {
   autoScrollSpeed,
   autoScrollStep,
+  dotCount,
   dragProgress,
   fillWidth,
   followCurrent,
@@ -38,7 +39,7 @@ describe('progress bar arithmetic', () => {
     expect(fillWidth(0, 300, 1)).toBe(300);
     expect(fillWidth(5, 300, 11)).toBe(150);
     expect(fillWidth(20, 300, 11)).toBe(300);
-    expect(fillWidth(0, 0, 0)).toBe(0);
+    expect(fillWidth(0, 300, 0)).toBe(0);
   });
 
   test.each([
@@ -52,6 +53,16 @@ describe('progress bar arithmetic', () => {
   ])('from %p, current %i of %i goes to %i (animated: %p)', (progress, current, count, target, animate) => {
     expect(followCurrent(progress, current, count)).toEqual({ target, animate });
   });
+});
+
+test.each([
+  [20, 372, 20],
+  [500, 372, 46],
+  [1, 372, 1],
+  [0, 372, 0],
+  [500, 0, 40],
+])('%i items on a bar %i wide draw %i dots', (count, width, dots) => {
+  expect(dotCount(count, width)).toBe(dots);
 });
 
 describe('auto-scroll', () => {

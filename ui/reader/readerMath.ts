@@ -32,10 +32,11 @@ export function dragProgress(progress: number, dx: number, width: number, count:
   return clamp((progress * step + dx) / step, 0, count - 1);
 }
 
-/** Width of the fill; a bar of one item is full. */
+/** Width of the fill; a bar of one item is full, one of none empty. */
 export function fillWidth(progress: number, width: number, count: number): number {
   'worklet';
-  if (count <= 1) return width;
+  if (count === 0) return 0;
+  if (count === 1) return width;
   return clamp(progress, 0, count - 1) * progressStep(width, count);
 }
 
@@ -44,6 +45,18 @@ export function followCurrent(progress: number, current: number, count: number):
   'worklet';
   const target = clamp(current, 0, Math.max(0, count - 1));
   return { target, animate: Math.abs(progress - current) <= 3 };
+}
+
+/** Room a progress dot needs to stay apart from its neighbours. */
+const DOT_PITCH = 8;
+
+/**
+ * One dot per item while they stay apart; a long chapter's dots would merge into a line anyway,
+ * so past that the row keeps as many evenly spread dots as fit rather than hundreds of views.
+ */
+export function dotCount(count: number, width: number): number {
+  if (width <= 0) return Math.min(count, 40);
+  return Math.min(count, Math.max(1, Math.floor(width / DOT_PITCH)));
 }
 
 /** Auto-scroll speed: one average item every 4 seconds. */

@@ -1,0 +1,298 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type AppPage, type Harness } from './harness.ts';
+
+let harness: Harness;
+
+before(async () => {
+  // Consent refused: no rewarded ad covers the reader, while the strip keeps its ad boxes.
+  harness = await startHarness({ allowGuests: true, env: { AD_CONSENT: 'refuse' } });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+/** Opens the app as a guest, then moves inside it to `path` through the router, as a tap would. */
+async function openInApp(path: string, storage: Record<string, string> = {}, prepare?: (app: AppPage) => Promise<unknown>): Promise<AppPage> {
+  const app = await harness.openApp('/', storage);
+  await prepare?.(app);
+  await app.page.locator('#app-splash').waitFor({ state: 'detached', timeout: 20_000 });
+  await app.page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  await app.page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+  return app;
+}
+
+async function openTitle(mangaId: number): Promise<AppPage> {
+  const app = await openInApp(`/posts?mangaId=${mangaId}`);
+  await app.page.getByText('概要').waitFor({ timeout: 15_000 });
+  return app;
+}
+
+async function openChapter(page: Page, label: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 15_000 });
+  await page.locator('img[alt="Page 1"]').first().waitFor({ timeout: 15_000 });
+}
+
+const chapterRows = (page: Page) =>
+  page.getByRole('button', { name: /^[\d.]+章$/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+const stripTop = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? -1);
+
+/** The strip's rendered items from top to bottom, as "Page N" or "Advertisement". */
+const stripItems = (page: Page) =>
+  page.evaluate(() => {
+    const seen = new Map<string, number>();
+    for (const element of document.querySelectorAll<HTMLElement>('img[alt^="Page "], [aria-label="Advertisement"]')) {
+      const label = element.getAttribute('alt') ?? element.getAttribute('aria-label') ?? '';
+      const top = element.getBoundingClientRect().top;
+      if (!seen.has(label)) seen.set(label, top);
+    }
+    return [...seen].sort((a, b) => a[1] - b[1]).map(([label]) => label);
+  });
+
+const controlsOpacity = (page: Page) =>
+  page.getByRole('button', { name: 'back', exact: true }).evaluate((button) => Number(getComputedStyle(button.parentElement!).opacity));
+
+/** Waits until the strip has stopped moving. */
+async function settled(page: Page) {
+  let last = -1;
+  for (let i = 0; i < 40; i += 1) {
+    const now = await stripTop(page);
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+}
+
+const pageBoxHeight = (page: Page, n: number) =>
+  page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="reader-page-${id}"]`);
+    return box ? Math.round(box.getBoundingClientRect().height) : -1;
+  }, n);
+
+/** Index of the page whose top edge is nearest the top of the window. */
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    let best = { page: 0, distance: Infinity };
+    for (const box of document.querySelectorAll<HTMLElement>('[data-testid^="reader-page-"]')) {
+      const distance = Math.abs(box.getBoundingClientRect().top);
+      if (distance < best.distance) best = { page: Number(box.dataset.testid?.slice('reader-page-'.length)), distance };
+    }
+    return best.page;
+  });
+
+describe('title screen', () => {
+  test('a home card opens the title with its facts and a summary that opens and closes', async () => {
+    const { page, errors, context } = await harness.openApp('/');
+    await page.getByRole('link', { name: 'Moonlit Blade Chronicle' }).first().click({ timeout: 20_000 });
+    await page.getByText('概要').waitFor({ timeout: 15_000 });
+    assert.match(page.url(), /\/posts\?mangaId=1$/);
+    for (const text of ['翻訳グループ:', 'ビュー:', '最新章:']) await page.getByText(text, { exact: false }).first().waitFor();
+    await page.getByRole('button', { name: 'Show More' }).click();
+    await page.getByText('Show Less ▲').waitFor();
+    await page.getByRole('button', { name: 'Show Less' }).click();
+    await page.getByText('Show More ▼').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('filters the chapters by range and flips their order', async () => {
+    const { page, context } = await openTitle(1);
+    const all = await chapterRows(page);
+    assert.ok(all.length > 10);
+    await page.getByLabel('Filter chapters').fill('1-5');
+    assert.deepEqual(await chapterRows(page), ['1章', '2章', '3章', '4章', '5章']);
+    await page.getByRole('button', { name: 'Sort descending' }).click();
+    assert.deepEqual(await chapterRows(page), ['5章', '4章', '3章', '2章', '1章']);
+    await page.getByLabel('Filter chapters').fill('15');
+    assert.ok((await chapterRows(page)).every((row) => parseFloat(row!) >= 15));
+    await page.getByLabel('Filter chapters').fill('1-');
+    assert.equal((await chapterRows(page)).length, all.length);
+    await context.close();
+  });
+});
+
+test('a title whose request fails offers to try again while its chapters still list', async () => {
+  let fail = true;
+  const app = await openInApp('/posts?mangaId=1', {}, (opened) =>
+    opened.context.route(/\/catalogue\/manga\/1$/, (route) =>
+      fail ? route.fulfill({ status: 503, json: { name: 'Unavailable', message: 'down' } }) : route.continue(),
+    ),
+  );
+  await app.page.getByRole('button', { name: 'Try Again' }).waitFor({ timeout: 15_000 });
+  await app.page.getByRole('button', { name: '1章', exact: true }).waitFor();
+  fail = false;
+  await app.page.getByRole('button', { name: 'Try Again' }).click();
+  await app.page.getByText('概要').waitFor({ timeout: 10_000 });
+  await app.context.close();
+});
+
+describe('reader', () => {
+  test('opens a chapter as a strip of pages with no ad among the first three items, and steps to the next', async () => {
+    const { page, errors, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+    const items = await stripItems(page);
+    assert.deepEqual(items.slice(0, 3), ['Page 1', 'Page 2', 'Page 3']);
+    // Pages keep their aspect ratio at the window's width.
+    const box = await page.locator('img[alt="Page 1"]').first().boundingBox();
+    assert.ok(box && Math.abs(box.width - 412) < 2 && box.height > 400);
+
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
+    await page.locator('img[alt="Page 1"]').first().waitFor();
+    assert.equal(await stripTop(page), 0);
+    await page.getByRole('button', { name: 'Previous chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 1' }).waitFor({ timeout: 5_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a tap hides the controls, which then let touches through, and another tap shows them', async () => {
+    const { page, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.mouse.click(200, 400);
+    await page.waitForTimeout(700);
+    assert.equal(await controlsOpacity(page), 0);
+    // Where the hidden next arrow lies, the tap reaches the strip: no chapter change, the controls come back.
+    const next = await page.getByRole('button', { name: 'Next chapter' }).boundingBox();
+    await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
+    await page.waitForTimeout(1600);
+    await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+    assert.equal(await controlsOpacity(page), 1);
+    await context.close();
+  });
+
+  test('auto-scroll moves the strip and pause stops it', async () => {
+    const { page, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Start auto-scroll' }).click();
+    await page.waitForTimeout(2000);
+    const moved = await stripTop(page);
+    assert.ok(moved > 100, `moved ${moved}`);
+    await page.getByRole('button', { name: 'Pause auto-scroll' }).click();
+    await page.waitForTimeout(600);
+    const paused = await stripTop(page);
+    await page.waitForTimeout(1000);
+    assert.ok(Math.abs((await stripTop(page)) - paused) < 2);
+    await context.close();
+  });
+
+  test('auto-scroll carries on into the next chapter from its top', async () => {
+    const { page, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Start auto-scroll' }).click();
+    await page.waitForTimeout(3000);
+    const before = await stripTop(page);
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
+    await page.locator('[data-testid="reader-page-1"]').waitFor();
+    await page.waitForTimeout(300);
+    const fresh = await stripTop(page);
+    assert.ok(fresh < before / 2, `new strip at ${fresh}, old at ${before}`);
+    await page.waitForTimeout(1500);
+    assert.ok((await stripTop(page)) > fresh + 50, 'auto-scroll keeps running');
+    await page.getByRole('button', { name: 'Pause auto-scroll' }).waitFor();
+    await context.close();
+  });
+
+  test('a tap on the progress bar scrolls the strip to that item; the keyboard scrolls and Escape leaves', async () => {
+    const { page, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    const bar = await page.getByLabel('Reading progress').boundingBox();
+    // The last dot: the far right end of the bar itself.
+    await page.mouse.click(bar!.x + bar!.width - 12, bar!.y + bar!.height / 2);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 5000, null, { timeout: 5_000 });
+    await settled(page);
+    const items = await stripItems(page);
+    assert.ok(items.includes('Page 20'), items.join());
+
+    await page.keyboard.press('Home');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 400, null, { timeout: 5_000 });
+    await page.keyboard.press('Escape');
+    await page.getByText('概要').waitFor();
+    assert.match(page.url(), /\/posts\?mangaId=1$/);
+    await context.close();
+  });
+
+  test('a page that keeps failing collapses after its retries while the others show', async () => {
+    const { page, context } = await openTitle(1);
+    let attempts = 0;
+    await context.route(/\/images\/page\/\d+\/2\.\w+$/, (route) => {
+      attempts += 1;
+      return route.fulfill({ status: 503, body: 'unavailable' });
+    });
+    await openChapter(page, '1章');
+    const deadline = Date.now() + 8_000;
+    while (Date.now() < deadline && (attempts < 3 || (await pageBoxHeight(page, 2)) > 0)) await page.waitForTimeout(100);
+    const heights = [await pageBoxHeight(page, 1), await pageBoxHeight(page, 2), await pageBoxHeight(page, 3)];
+    assert.equal(attempts, 3);
+    assert.ok(heights[0] > 400 && heights[2] > 400, heights.join());
+    assert.equal(heights[1], 0, heights.join());
+    await context.close();
+  });
+
+  test('a chapter left at its tenth page opens at the tenth page again', async () => {
+    const { page, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    const strip = page.locator('[data-testid="reader-strip"]');
+    await page.mouse.move(200, 450);
+    // Scroll in wheel steps until the tenth page's top reaches the top of the window.
+    for (let i = 0; i < 60; i += 1) {
+      const top = await page.evaluate(() => document.querySelector('[data-testid="reader-page-10"]')?.getBoundingClientRect().top ?? null);
+      if (top !== null && Math.abs(top) < 3) break;
+      await page.mouse.wheel(0, top === null ? 800 : top);
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await topPage(page), 10);
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByText('概要').waitFor();
+    await openChapter(page, '1章').catch(() => undefined);
+    await strip.waitFor();
+    await page.locator('img[alt="Page 10"]').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await topPage(page), 10);
+    await context.close();
+  });
+
+  test('pages above the window that finish loading do not move what is on screen', async () => {
+    // Without sizes from the backend every page starts at a typical ratio and then takes its own.
+    const { page, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', { reader_position_1_1: '9' }, (opened) =>
+      opened.context.route(/\/catalogue\/chapter\/1$/, async (route) => {
+        const response = await route.fetch();
+        const chapters = (await response.json()) as Record<string, unknown>[];
+        await route.fulfill({ response, json: chapters.map(({ sizes: _sizes, ...chapter }) => chapter) });
+      }),
+    );
+    await page.locator('[data-testid="reader-page-10"]').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(2500);
+    const top = await page.evaluate(() => document.querySelector('[data-testid="reader-page-10"]')!.getBoundingClientRect().top);
+    assert.ok(Math.abs(top) < 8, `page 10 at ${top}`);
+    await context.close();
+  });
+
+  test('a chapter that matches no number shows the unavailable view with both steps off', async () => {
+    const { page, errors, context } = await openTitle(5);
+    await page.getByRole('button', { name: 'Extra章' }).click();
+    await page.getByRole('button', { name: 'Go Back' }).waitFor({ timeout: 10_000 });
+    for (const name of ['Previous chapter', 'Next chapter']) {
+      assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);
+    }
+    await page.getByRole('button', { name: 'Next chapter' }).click({ force: true });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByRole('button', { name: 'Go Back' }).count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { SWRConfig } from 'swr';
+
+import { ads } from '@/platform/ads';
+import type { AdsApi } from '@/platform/ads.types';
+import { Chapter } from '@/services/catalogue/Chapter';
+import type { ChapterItem } from '@/services/catalogue/records';
+import { render, screen, waitFor } from '@/test-utils/render';
+
+import { UIPostsChapters } from './UIPostsChapters';
+
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('@/services/catalogue/Chapter', () => ({ Chapter: { collection: jest.fn() } }));
+
+const chapter = (value: number | string): ChapterItem => ({ chapter: value, time: new Date().toISOString(), views: 1250, content: [] });
+
+function Fresh({ children }: { children: ReactNode }) {
+  return <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>{children}</SWRConfig>;
+}
+
+// The inert adapter's own type says "never ready"; through the contract a test may say otherwise.
+const adsApi: AdsApi = ads;
+
+const rows = () => screen.queryAllByRole('button', { name: /章$/ }).map((row) => row.getAttribute('aria-label'));
+
+beforeEach(() => {
+  mockPush.mockReset();
+  jest.mocked(Chapter.collection).mockResolvedValue([chapter(3), chapter(1), chapter('10.5'), chapter(2), chapter(10)]);
+});
+
+test('lists the chapters, narrows them by the typed range and flips their order', async () => {
+  const { user } = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await waitFor(() => expect(rows()).toEqual(['1章', '2章', '3章', '10章', '10.5章']));
+  expect(Chapter.collection).toHaveBeenCalledWith('7');
+  expect(screen.getAllByText('1.3k ビュー')).toHaveLength(5);
+
+  await user.type(screen.getByLabelText('Filter chapters'), '10');
+  expect(rows()).toEqual(['10章', '10.5章']);
+  await user.click(screen.getByRole('button', { name: 'Sort descending' }));
+  expect(rows()).toEqual(['10.5章', '10章']);
+  await user.clear(screen.getByLabelText('Filter chapters'));
+  await user.type(screen.getByLabelText('Filter chapters'), '1-2');
+  expect(rows()).toEqual(['2章', '1章']);
+});
+
+test('a failed request leaves the controls with no rows and no message', async () => {
+  jest.mocked(Chapter.collection).mockRejectedValue(new Error('offline'));
+  render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await waitFor(() => expect(screen.getByLabelText('Filter chapters')).toBeInTheDocument());
+  expect(rows()).toEqual([]);
+});
+
+test.each([
+  [false, 0],
+  [true, 1],
+])('a tap opens the reader at once (rewarded ad ready: %p, shown %i times)', async (ready, shown) => {
+  jest.spyOn(adsApi, 'rewardedIsReady').mockReturnValue(ready);
+  const show = jest.spyOn(adsApi, 'rewardedShow').mockReturnValue(new Promise(() => {}));
+  const { user } = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await user.click(await screen.findByRole('button', { name: '3章' }));
+  await waitFor(() => expect(mockPush).toHaveBeenCalledWith({ pathname: '/posts/reader', params: { mangaId: '7', chapter: '3' } }));
+  expect(show).toHaveBeenCalledTimes(shown);
+});
