@@ -22,7 +22,13 @@ export function UIPostsDetail({ mangaId }: { mangaId: string }) {
   if (!data && error && !isLoading) {
     return (
       <View style={styles.unavailable}>
-        <UIUnavailable title="Try Again" onPress={() => void mutate()} />
+        <UIUnavailable
+          title="Try Again"
+          onPress={() => void mutate()}
+          icon="cloud-off"
+          heading="Title Unavailable"
+          message="This title could not be loaded. Check your connection and try again."
+        />
       </View>
     );
   }

@@ -150,7 +150,7 @@ export function ReaderScreen() {
   });
 
   if (!data) {
-    if (error && !isLoading) return <UIUnavailable title="Go Back" onPress={back} />;
+    if (error && !isLoading) return <ChapterUnavailable onPress={back} />;
     return <UILoading />;
   }
 
@@ -159,7 +159,7 @@ export function ReaderScreen() {
   return (
     <UIView background="default" style={styles.screen}>
       {missing && !switching ? (
-        <UIUnavailable title="Go Back" onPress={back} />
+        <ChapterUnavailable onPress={back} />
       ) : (
         <ReaderZoom onSingleTap={toggleControls} width={pageWidth()}>
           <UIReader
@@ -199,3 +199,15 @@ export function ReaderScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
+
+function ChapterUnavailable({ onPress }: { onPress: () => void }) {
+  return (
+    <UIUnavailable
+      title="Go Back"
+      onPress={onPress}
+      icon="menu-book"
+      heading="Chapter Unavailable"
+      message="This chapter could not be loaded, or it has no pages yet. Go back and pick another chapter."
+    />
+  );
+}
