@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
+import { GestureRoot } from '@/ui/GestureRoot';
 
 import { SplashController } from './splash';
 
@@ -32,13 +32,13 @@ function AreaStack() {
 
 export default function AppRootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AuthProvider>
         <StatusBar style="dark" />
         <SplashController />
         <AreaStack />
         <AlertHost />
       </AuthProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
