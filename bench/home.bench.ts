@@ -14,7 +14,7 @@ import { catalogueCredential, storedSession } from '../e2e/session.ts';
 const LOADS = Number(process.env.BENCH_HOME_LOADS ?? 5);
 const LIST_REQUEST = /\/catalogue\/manga\/(?:foryou|collection)\?/;
 
-type Load = { visibleMs: number; slowestMs: number; firstListStartMs: number; lists: number; scripts: string[] };
+type Load = { visibleMs: number; slowestMs: number; firstListStartMs: number; scriptsDoneMs: number; roleKnownMs: number; lists: number; scripts: string[] };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -64,6 +64,8 @@ async function main() {
         slowestMs: Math.max(...lists.map((entry) => entry.end - entry.start)),
         firstListStartMs: Math.min(...lists.map((entry) => entry.start)),
         lists: lists.length,
+        scriptsDoneMs: Math.max(...entries.filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.end)),
+        roleKnownMs: Math.max(...entries.filter((entry) => /\/catalogue\/check$/.test(entry.name)).map((entry) => entry.end)),
         scripts: entries.filter((entry) => entry.name.startsWith(harness.appUrl) && entry.name.endsWith('.js')).map((entry) => new URL(entry.name).pathname),
       });
       await context.close();
@@ -80,7 +82,11 @@ async function main() {
     console.log(`  navigation to lists visible   ${ms(visible).padStart(10)}`);
     console.log(`  slowest of ${loads[0].lists} list requests     ${ms(slowest).padStart(10)}`);
     console.log(`  ratio visible / slowest       ${(visible / slowest).toFixed(2).padStart(10)}`);
+    console.log(`  scripts downloaded by         ${ms(median(loads.map((load) => load.scriptsDoneMs))).padStart(10)}`);
+    console.log(`  role check answered at        ${ms(median(loads.map((load) => load.roleKnownMs))).padStart(10)}`);
     console.log(`  first list request starts at  ${ms(median(loads.map((load) => load.firstListStartMs))).padStart(10)}`);
+    const fromLists = median(loads.map((load) => load.visibleMs - load.firstListStartMs));
+    console.log(`  first list request to visible ${ms(fromLists).padStart(10)}   (ratio to the slowest request ${(fromLists / slowest).toFixed(2)})`);
     console.log(`  each load                     ${loads.map((load) => `${ms(load.visibleMs)} / ${ms(load.slowestMs)}`).join(', ')}`);
     console.log('\nWeb bundle                    raw        gzip      brotli   files');
     for (const [label, size, count] of [
