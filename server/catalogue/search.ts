@@ -45,6 +45,9 @@ export function matchQuery(name: string): string | undefined {
     .join(' ');
 }
 
+// Scripts written without spaces between words.
+const UNSPACED_SCRIPT = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+
 const escapeLike = (value: string) => value.replace(/[\\%_]/g, (char) => `\\${char}`);
 
 /** "Any" and empty text both mean: no filter. */
@@ -79,11 +82,18 @@ export class TitleSearch {
     db.function('catalogue_has_genres', { deterministic: true }, (genres: unknown, wanted: unknown) =>
       hasGenres(genres, String(wanted)),
     );
-    // Name hits weigh more than hits in the other names; popularity breaks ties.
+    // Name hits weigh more than hits in the other names; popularity breaks ties. The tokenizer keeps
+    // a run of Japanese or Chinese text as one word, so such text also matches inside names, after
+    // the ranked hits.
     this.byName = db.prepare(`
-      SELECT ${TITLE_COLUMNS} FROM manga_fts JOIN manga m ON m.id = manga_fts.rowid
-      WHERE manga_fts MATCH @match AND ${FILTERS}
-      ORDER BY bm25(manga_fts, 10.0, 3.0), m.views DESC, m.id
+      SELECT ${TITLE_COLUMNS} FROM manga m
+      LEFT JOIN (
+        SELECT rowid, bm25(manga_fts, 10.0, 3.0) AS score FROM manga_fts WHERE manga_fts MATCH @match
+      ) hit ON hit.rowid = m.id
+      WHERE (hit.rowid IS NOT NULL
+        OR (@inside != '' AND (m.name LIKE @inside ESCAPE '\\' OR m.other_name LIKE @inside ESCAPE '\\')))
+        AND ${FILTERS}
+      ORDER BY hit.score IS NULL, hit.score, m.views DESC, m.id
       LIMIT @size OFFSET @offset`);
     this.all = db.prepare(`
       SELECT ${TITLE_COLUMNS} FROM manga m WHERE ${FILTERS}
@@ -110,7 +120,9 @@ export class TitleSearch {
     const name = (body.name ?? '').trim();
     if (name === '') return this.all.all(parameters);
     const match = matchQuery(name);
-    return match === undefined ? [] : this.byName.all({ ...parameters, match });
+    if (match === undefined) return [];
+    const inside = UNSPACED_SCRIPT.test(name) ? `%${escapeLike(name)}%` : '';
+    return this.byName.all({ ...parameters, match, inside });
   }
 }
 

@@ -27,14 +27,14 @@ after(async () => {
 const fetchImage = (url: string, headers: Record<string, string> = { referer: `${WEB_ORIGIN}/home` }) => fetch(url, { headers });
 const chapters = async (mangaId: number) => (await request(`${server.urls.catalogue}chapter/${mangaId}`)).body;
 
-test('only the app and the web app get images', async () => {
+test('images go to the app and the web app, not to pages of other sites', async () => {
   const { body: title } = await request(`${server.urls.catalogue}manga/1`);
   const cover = IMAGE_URL.exec(title.cover)![0];
-  const refused: Record<string, string>[] = [{}, { referer: 'http://evil.test/' }, { referer: 'not a url' }, { referer: 'http://localhost:8787.evil.test/' }];
-  for (const headers of refused) {
-    const answer = await request(cover, { headers });
-    assertFailure(answer, 403, 'Forbidden');
+  for (const referer of ['http://evil.test/', 'not a url', 'http://localhost:8787.evil.test/', 'http://localhost:9999/', 'null']) {
+    assertFailure(await request(cover, { headers: { referer } }), 403, 'Forbidden');
   }
+  // List cards load covers with no headers at all.
+  assert.equal((await fetch(cover)).status, 200);
   for (const referer of [APP_REFERER, `${APP_REFERER}some/page`, WEB_ORIGIN, `${WEB_ORIGIN}/posts?mangaId=1`]) {
     assert.equal((await fetchImage(cover, { referer })).status, 200, referer);
   }

@@ -36,6 +36,8 @@ test('a typed prefix finds titles by name and other names, name hits first', asy
   assert.deepEqual(await names({ name: 'narukami thun' }), ['Narukami Thunder Ninja']);
   assert.deepEqual(await names({ name: 'kitsune' }), ['Naruse and the Fox Spirit'], 'other names count');
   assert.deepEqual(await names({ name: '星降' }), ['星降る夜に']);
+  assert.deepEqual(await names({ name: '夜に' }), ['星降る夜に'], 'Japanese text matches inside names');
+  assert.deepEqual(await names({ name: '忍者' }), ['Narukami Thunder Ninja'], 'and inside other names');
   assert.deepEqual(await names({ name: 'quokka' }), ['Quokka Tales', 'Sunset Road']);
   assert.deepEqual(await names({ name: 'no title is called this' }), []);
 });

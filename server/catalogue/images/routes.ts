@@ -18,15 +18,19 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** Image hosts serve only pages that name an admitted site as referer; so does this one. */
+/**
+ * Hot-link protection as image hosts do it: a referer must name the app's referer or a web app
+ * origin. A request without one is served, since the app's list cards load covers without headers.
+ */
 export function refererCheck(imageReferer: string, webOrigins: string[]) {
   const anyOrigin = webOrigins.includes('*');
   const admitted = new Set([originOf(imageReferer), ...webOrigins.map(originOf)].filter((origin) => origin !== undefined));
   return async (request: FastifyRequest): Promise<void> => {
     const referer = request.headers.referer;
-    const origin = typeof referer === 'string' ? originOf(referer) : undefined;
+    if (referer === undefined) return;
+    const origin = originOf(referer);
     if (origin !== undefined && origin !== 'null' && (anyOrigin || admitted.has(origin))) return;
-    throw new HttpError(403, 'Forbidden', 'Images are served only to the app: the referer is missing or not admitted.');
+    throw new HttpError(403, 'Forbidden', 'Images are served only to the app: this referer is not admitted.');
   };
 }
 

@@ -77,7 +77,7 @@ const FIXED_NAMES: { name: string; slug?: string; otherName: string }[] = [
   { name: 'Narrow Streets of Osaka', otherName: '大阪の細道' },
   { name: '星降る夜に', slug: 'hoshi-furu-yoru-ni', otherName: 'On a Night of Falling Stars' },
   { name: '鋼の庭師', slug: 'hagane-no-niwashi', otherName: 'The Steel Gardener' },
-  { name: 'One Hundred Swords', otherName: 'Hyaku no Ken' },
+  { name: 'Hundred Swords of Dawn', otherName: 'Hyaku no Ken' },
   { name: 'Piece of the Ocean', otherName: 'Umi no Kakera' },
   { name: 'Dragon Courier Express', otherName: 'Ryuu Takkyuubin' },
   { name: 'The Last Librarian', otherName: '最後の司書' },
@@ -97,7 +97,7 @@ const ADJECTIVES = [
   'Midnight', 'Scarlet', 'Gentle', 'Savage', 'Lonely', 'Radiant', 'Shattered', 'Velvet', 'Emerald',
 ];
 const NOUNS = [
-  'Kingdom', 'Sword', 'Garden', 'Empire', 'Witch', 'Shogun', 'Lantern', 'Harbor', 'Oracle', 'Phoenix',
+  'Kingdom', 'Sword', 'Garden', 'Empire', 'Witch', 'Shogun', 'Compass', 'Harbor', 'Oracle', 'Phoenix',
   'Tea House', 'Ronin', 'Carnival', 'Labyrinth', 'Orchestra', 'Beast', 'Throne', 'Festival',
 ];
 const GENRES = [
