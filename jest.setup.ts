@@ -137,3 +137,18 @@ jest.mock('expo-updates', () => ({
     downloadProgress: 0,
   })),
 }));
+
+// jsdom has no matchMedia, which reanimated reads at import (for reduced motion) on the web.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}

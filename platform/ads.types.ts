@@ -20,11 +20,18 @@ export type BannerViewProps = {
 
 export type AdsApi = {
   requestConsentInfoUpdate(): Promise<ConsentInfo>;
+  /** True from the moment the SDK is started in this run (a failed start clears it again). */
   isInitialized(): boolean;
   initialize(appId: string): Promise<void>;
+  /** Prepares a rewarded ad for the unit; it is ready once its content has arrived. */
   rewardedInitialize(unitId: string): void;
   rewardedIsReady(unitId: string): boolean;
-  /** Shows the rewarded ad; resolves once the person has closed it. */
-  rewardedShow(unitId: string): Promise<void>;
+  /**
+   * Shows the unit's prepared rewarded ad over the whole app. Resolves true once the person has
+   * closed it, or false at once when no ad was ready (or another is on screen).
+   */
+  rewardedShow(unitId: string): Promise<boolean>;
   BannerView: ComponentType<BannerViewProps>;
+  /** Drawn once at the root; draws the rewarded ad while one is shown. */
+  RewardedHost: ComponentType;
 };

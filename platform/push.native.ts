@@ -32,4 +32,6 @@ export const push = {
     OneSignal.Notifications.addEventListener('click', handler);
     return () => OneSignal.Notifications.removeEventListener('click', handler);
   },
+  // The system draws notifications on phones.
+  PushHost: () => null,
 } satisfies PushApi;

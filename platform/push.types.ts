@@ -1,4 +1,6 @@
-/** The push service (OneSignal on phones). */
+import type { ComponentType } from 'react';
+
+/** The push service (OneSignal on phones, the reference backend's push service on the web). */
 export type PushSubscriptionState = {
   id: string | null;
   token: string | null;
@@ -26,4 +28,6 @@ export type PushApi = {
   onPermissionChange(listener: (granted: boolean) => void): Unsubscribe;
   onSubscriptionChange(listener: (state: PushSubscriptionState) => void): Unsubscribe;
   onNotificationClick(listener: (click: PushNotificationClick) => void): Unsubscribe;
+  /** Drawn once at the root; shows received notifications where the system does not (the web). */
+  PushHost: ComponentType;
 };

@@ -1,12 +1,29 @@
-// The browser has no OneSignal SDK here: this layer keeps the same contract over the Notification API.
+// The browser has no OneSignal SDK here: this layer keeps the same contract over the reference
+// backend's push service (subscriptions, an event stream per device) and the Notification API.
+import { TOKEN_KEY } from '@/services/Token';
+
+import { log } from './log';
+import { PushHost, setBannerOpenHandler, showBanner } from './push.banner.web';
+import { parseNotification, pushServer, PushServerError, type DeviceSubscription } from './push.server.web';
 import type { PushApi, PushNotificationClick, PushSubscriptionState, Unsubscribe } from './push.types';
+import { secureStorage } from './storage';
 
 type Listener<T> = (value: T) => void;
 
+/** Where the device keeps its subscription, as an SDK keeps its own; not one of the credentials. */
+export const SUBSCRIPTION_KEY = 'push_subscription';
+/** Wait before a refused or broken event stream is opened again. */
+const RETRY_MS = 5_000;
+
 const state = {
-  appId: null as string | null,
+  initialized: false,
+  subscription: null as DeviceSubscription | null,
+  creating: null as Promise<DeviceSubscription> | null,
+  /** The address the app asked to be logged in under. */
   externalId: null as string | null,
-  optedIn: false,
+  stream: null as EventSource | null,
+  retry: null as ReturnType<typeof setTimeout> | null,
+  permission: false,
 };
 const permissionListeners = new Set<Listener<boolean>>();
 const subscriptionListeners = new Set<Listener<PushSubscriptionState>>();
@@ -20,8 +37,9 @@ function granted(): boolean {
   return notificationApi()?.permission === 'granted';
 }
 
-function subscription(): PushSubscriptionState {
-  return { id: null, token: null, optedIn: state.optedIn && granted() };
+function current(): PushSubscriptionState {
+  const subscription = state.subscription;
+  return { id: subscription?.id ?? null, token: subscription?.token ?? null, optedIn: !!subscription?.enabled && granted() };
 }
 
 function listen<T>(listeners: Set<Listener<T>>, listener: Listener<T>): Unsubscribe {
@@ -31,42 +49,180 @@ function listen<T>(listeners: Set<Listener<T>>, listener: Listener<T>): Unsubscr
   };
 }
 
-function setOptedIn(optedIn: boolean) {
-  state.optedIn = optedIn;
-  const current = subscription();
-  subscriptionListeners.forEach((listener) => listener(current));
+function emitSubscription() {
+  const snapshot = current();
+  subscriptionListeners.forEach((listener) => listener(snapshot));
+}
+
+function load(): DeviceSubscription | null {
+  try {
+    const value = JSON.parse(secureStorage.getItem(SUBSCRIPTION_KEY) ?? 'null') as Partial<DeviceSubscription> | null;
+    if (value && typeof value.id === 'string' && typeof value.token === 'string' && typeof value.secret === 'string') {
+      return { id: value.id, token: value.token, secret: value.secret, enabled: value.enabled !== false };
+    }
+  } catch {
+    // A damaged value is replaced by a new subscription.
+  }
+  return null;
+}
+
+function keep(subscription: DeviceSubscription | null) {
+  state.subscription = subscription;
+  if (subscription) secureStorage.setItem(SUBSCRIPTION_KEY, JSON.stringify(subscription));
+  else void secureStorage.deleteItem(SUBSCRIPTION_KEY);
+}
+
+/** The device's subscription, made at the push service the first time it is needed, with its stream open. */
+function ensure(): Promise<DeviceSubscription> {
+  if (state.subscription) {
+    if (!state.stream && !state.retry) openStream();
+    return Promise.resolve(state.subscription);
+  }
+  state.creating ??= pushServer
+    .create(granted())
+    .then((subscription) => {
+      keep(subscription);
+      emitSubscription();
+      openStream();
+      return subscription;
+    })
+    .finally(() => {
+      state.creating = null;
+    });
+  return state.creating;
+}
+
+/**
+ * Runs a request on the subscription. One the push service no longer knows (its account was
+ * deleted, its data reset) is replaced by a new one, logged in again, and the request repeated.
+ */
+async function withSubscription<T>(request: (subscription: DeviceSubscription) => Promise<T>): Promise<T> {
+  const subscription = await ensure();
+  try {
+    return await request(subscription);
+  } catch (error) {
+    if (!(error instanceof PushServerError && error.status === 404) || state.subscription !== subscription) throw error;
+    keep(null);
+    const replacement = await ensure();
+    if (state.externalId !== null && request !== logIn) await logIn(replacement);
+    return request(replacement);
+  }
+}
+
+function logIn(subscription: DeviceSubscription) {
+  const externalId = state.externalId;
+  const idToken = secureStorage.getItem(TOKEN_KEY);
+  if (externalId === null) return Promise.resolve(null);
+  // Without the account's ID token the push service cannot know the address is ours.
+  if (!idToken) return Promise.reject(new Error('no ID token is stored to prove the address'));
+  return pushServer.login(subscription, externalId, idToken);
+}
+
+/** Tells the push service whether to deliver, after a change of the opt-in or the permission. */
+function sync() {
+  withSubscription((subscription) => pushServer.update(subscription, subscription.enabled && granted())).catch(
+    (error: unknown) => log.warn('[Push] Could not update the subscription:', error),
+  );
+}
+
+function openStream() {
+  const subscription = state.subscription;
+  if (!subscription || typeof EventSource === 'undefined') return;
+  state.stream?.close();
+  const stream = new EventSource(pushServer.eventsUrl(subscription));
+  state.stream = stream;
+  stream.addEventListener('notification', (event) => {
+    const notification = parseNotification((event as MessageEvent<string>).data);
+    // Like a phone: nothing shows without permission or while opted out.
+    if (notification && granted() && state.subscription?.enabled) showBanner(notification);
+  });
+  stream.onerror = () => {
+    // The browser reconnects by itself after a network failure; a refused stream stays closed.
+    if (stream.readyState !== EventSource.CLOSED || state.stream !== stream) return;
+    state.stream = null;
+    if (state.retry) clearTimeout(state.retry);
+    state.retry = setTimeout(() => {
+      state.retry = null;
+      withSubscription((current) => pushServer.update(current, current.enabled && granted()))
+        .then(() => openStream())
+        .catch((error: unknown) => log.warn('[Push] The notification stream is closed:', error));
+    }, RETRY_MS);
+  };
+}
+
+function permissionChanged() {
+  const now = granted();
+  if (now === state.permission) return;
+  state.permission = now;
+  permissionListeners.forEach((listener) => listener(now));
+  emitSubscription();
+  if (state.subscription) sync();
+}
+
+function watchPermission() {
+  // Changes made in the browser's own settings arrive here; not every browser reports them.
+  navigator.permissions
+    ?.query({ name: 'notifications' })
+    .then((status) => status.addEventListener('change', permissionChanged))
+    .catch(() => {});
+}
+
+setBannerOpenHandler(({ additionalData }) => {
+  clickListeners.forEach((listener) => listener({ additionalData }));
+});
+
+function setEnabled(enabled: boolean) {
+  if (!state.subscription) {
+    ensure()
+      .then(() => setEnabled(enabled))
+      .catch((error: unknown) => log.warn('[Push] Could not reach the push service:', error));
+    return;
+  }
+  keep({ ...state.subscription, enabled });
+  emitSubscription();
+  sync();
 }
 
 export const push = {
-  initialize: (appId) => {
-    state.appId = appId;
-    state.optedIn = granted();
+  initialize: (_appId) => {
+    if (state.initialized) return;
+    state.initialized = true;
+    state.permission = granted();
+    state.subscription = load();
+    if (typeof navigator !== 'undefined') watchPermission();
+    // Nothing goes over the network yet: the subscription is made and streamed when the app first asks for it.
   },
   login: (externalId) => {
     state.externalId = externalId;
+    withSubscription(logIn).catch((error: unknown) => log.warn('[Push] Login failed:', error));
   },
   logout: () => {
     state.externalId = null;
+    if (!state.subscription) return;
+    withSubscription((subscription) => pushServer.logout(subscription)).catch((error: unknown) =>
+      log.warn('[Push] Logout failed:', error),
+    );
   },
-  optIn: () => setOptedIn(true),
-  optOut: () => setOptedIn(false),
+  optIn: () => setEnabled(true),
+  optOut: () => setEnabled(false),
   canRequestPermission: async () => notificationApi()?.permission === 'default',
   getPermission: async () => granted(),
   // The browser has no settings page to fall back to, so the flag changes nothing here.
   requestPermission: async (_fallbackToSettings) => {
     const api = notificationApi();
     if (!api) return false;
-    const answer = await api.requestPermission();
-    const isGranted = answer === 'granted';
-    permissionListeners.forEach((listener) => listener(isGranted));
-    if (isGranted) setOptedIn(true);
-    return isGranted;
+    await api.requestPermission();
+    permissionChanged();
+    return granted();
   },
-  getSubscriptionId: async () => subscription().id,
-  getSubscriptionToken: async () => subscription().token,
-  getOptedIn: async () => subscription().optedIn,
+  getSubscriptionId: async () => (await ensure()).id,
+  getSubscriptionToken: async () => (await ensure()).token,
+  getOptedIn: async () => {
+    await ensure();
+    return current().optedIn;
+  },
   onPermissionChange: (listener) => listen(permissionListeners, listener),
   onSubscriptionChange: (listener) => listen(subscriptionListeners, listener),
   onNotificationClick: (listener) => listen(clickListeners, listener),
+  PushHost,
 } satisfies PushApi;
-

@@ -1,7 +1,9 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
+import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
+import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
@@ -37,6 +39,8 @@ export default function AppRootLayout() {
         <StatusBar style="dark" />
         <SplashController />
         <AreaStack />
+        <push.PushHost />
+        <ads.RewardedHost />
         <AlertHost />
       </AuthProvider>
     </GestureRoot>

@@ -4,13 +4,15 @@ import fs from 'node:fs';
 
 import { accountPlugin } from './account/index.ts';
 import { adsPlugin } from './ads/index.ts';
+import { HashQueue } from './auth/hashQueue.ts';
 import { SignInLimiter } from './auth/limiter.ts';
 import type { Backend, SeedAccounts } from './backend.ts';
 import { cataloguePlugin } from './catalogue/index.ts';
 import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/open.ts';
 import { seedOnce } from './db/seed.ts';
-import { frameworkErrorHandler, registerErrorHandling } from './errors.ts';
+import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './errors.ts';
+import { httpServerOptions, limitConnections } from './listen.ts';
 import { pushPlugin } from './push/index.ts';
 import {
   generateReadablePassword,
@@ -55,7 +57,14 @@ async function prepareBackend(config: ServerConfig): Promise<Backend> {
     db.close();
     throw error;
   }
-  return { config, db, tokenSecret, seed, signInLimiter: new SignInLimiter(config.signInLimit) };
+  return {
+    config,
+    db,
+    tokenSecret,
+    seed,
+    signInLimiter: new SignInLimiter(config.signInLimit),
+    hashQueue: new HashQueue(config.hashConcurrency, config.hashQueueLimit),
+  };
 }
 
 /** The three services on one Fastify instance, ready but not listening. */
@@ -75,7 +84,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     // Strict types in bodies: Fastify's default would turn `"password": 123` into "123".
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
+    http: httpServerOptions(config),
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
   });
+  limitConnections(app.server, config);
   app.addHook('onClose', async () => backend.db.close());
   app.decorate('backend', backend);
   app.decorateRequest('account', null);

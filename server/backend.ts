@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { HashQueue } from './auth/hashQueue.ts';
 import type { SignInLimiter } from './auth/limiter.ts';
 import type { ServerConfig } from './config.ts';
 import type { Account } from './db/accounts.ts';
@@ -18,6 +19,7 @@ export interface Backend {
   tokenSecret: string;
   seed: SeedAccounts;
   signInLimiter: SignInLimiter;
+  hashQueue: HashQueue;
 }
 
 declare module 'fastify' {

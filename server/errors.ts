@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 /** An answer the client caused: sent as `{ name, message }` with its status. */
 export class HttpError extends Error {
@@ -14,6 +16,7 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, 'BadRequest', message);
 export const unauthorized = (message: string) => new HttpError(401, 'Unauthorized', message);
+export const forbidden = (message: string) => new HttpError(403, 'Forbidden', message);
 export const notFound = (message: string) => new HttpError(404, 'NotFound', message);
 export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
   new HttpError(429, 'TooManyRequests', message, { 'retry-after': String(retryAfterSeconds) });
@@ -76,4 +79,32 @@ export function registerErrorHandling(app: FastifyInstance): void {
 /** For Fastify's `frameworkErrors` option: failures before routing (such as a malformed URL). */
 export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   send(request, reply, error);
+}
+
+// Failures the HTTP parser meets before Fastify sees a request, by the parser's error code.
+const clientErrors: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'RequestTimeout', 'The request did not arrive in time.'],
+  HPE_HEADER_OVERFLOW: [431, 'RequestHeaderFieldsTooLarge', "The request's headers are too large."],
+  HPE_INVALID_METHOD: [400, 'BadRequest', 'The request method is not known.'],
+  HPE_UNEXPECTED_CONTENT_LENGTH: [400, 'BadRequest', "The request's length is given in conflicting ways."],
+  HPE_INVALID_CONTENT_LENGTH: [400, 'BadRequest', "The request's length is not valid."],
+  HPE_INVALID_TRANSFER_ENCODING: [400, 'BadRequest', "The request's length or transfer encoding is not valid."],
+};
+
+/**
+ * For Fastify's `clientErrorHandler` (and any other server that hands requests to it): malformed
+ * HTTP, oversized headers and time-outs answer in the same `{ name, message }` shape, then close.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, name, message] = clientErrors[error.code ?? ''] ?? [400, 'BadRequest', 'The request is not valid HTTP.'];
+  const body = JSON.stringify({ name, message } satisfies ErrorBody);
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
 }

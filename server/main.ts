@@ -7,10 +7,26 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+const FOLDER_ERRORS = ['EACCES', 'EPERM', 'EROFS', 'ENOTDIR', 'EEXIST', 'EISDIR', 'ENOSPC', 'ELOOP', 'ENAMETOOLONG'];
+const LISTEN_ERRORS = ['EADDRINUSE', 'EADDRNOTAVAIL', 'EACCES', 'ENOTFOUND', 'EAI_AGAIN', 'EAI_FAIL', 'EINVAL'];
+
+/** A failure that a setting caused, as one line naming it; anything else stays as it was. */
+function blameSetting(error: unknown, setting: string, value: string, codes: string[]): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return error;
+  if (!codes.includes(code) && !(setting === 'DATA_DIR' && code.startsWith('SQLITE_'))) return error;
+  return new ConfigError(`${setting} (${value}) cannot be used: ${(error as Error).message}`);
+}
+
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = await buildServer(config);
-  const port = await listen(app, config.host, config.port);
+  const app = await buildServer(config).catch((error: unknown) => {
+    throw blameSetting(error, 'DATA_DIR', config.dataDir, FOLDER_ERRORS);
+  });
+  const port = await listen(app, config.host, config.port).catch(async (error: unknown) => {
+    await app.close();
+    throw blameSetting(error, 'HOST/PORT', `${config.host}:${config.port}`, LISTEN_ERRORS);
+  });
   const base = `http://${urlHost(config.host)}:${port}`;
   const { seed } = app.backend;
   console.log(`Reference backend listening on ${base}/`);

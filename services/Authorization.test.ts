@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { alert } from '@/platform/alert';
 import { secureStorage } from '@/platform/storage';
 
-import { Authorization } from './Authorization';
+import { Authorization, isDeveloperAccount } from './Authorization';
 import { HttpError } from './http/errors';
 import { setUpBackends } from './testing/backends';
 import { EMAIL_KEY, EXPIRED_KEY, INSTANCE_KEY, INSTANCE_VALUE, REFRESH_KEY, TOKEN_KEY, Token } from './Token';
@@ -119,6 +119,21 @@ test.each([
   await expect(Authorization.isSaruvel()).resolves.toBe(saruvel);
 });
 
+test.each([
+  [' DEV@Example.com ', 'dev@example.com', true],
+  ['dev@example.com', ' Dev@Example.COM', true],
+  ['dev@example.co', 'dev@example.com', false],
+  ['de v@example.com', 'dev@example.com', false],
+])('isDeveloperAccount(%p) with the setting %p: %p', (email, configured, expected) => {
+  const before = settings.developerAccountEmail;
+  Object.assign(settings, { developerAccountEmail: configured });
+  try {
+    expect(isDeveloperAccount(email)).toBe(expected);
+  } finally {
+    Object.assign(settings, { developerAccountEmail: before });
+  }
+});
+
 describe('deleteAccount', () => {
   const renewed = { json: { id_token: 'id-new', refresh_token: 'refresh-new', expires_in: 3600 } };
 
@@ -136,8 +151,11 @@ describe('deleteAccount', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('refuses the developer account without a request', async () => {
-    signedIn(settings.developerAccountEmail);
+  test.each([
+    ['as configured', (email: string) => email],
+    ['typed with spaces and capitals', (email: string) => ` ${email.toUpperCase()} `],
+  ])('refuses the developer account %s without a request', async (_, typed) => {
+    signedIn(typed(settings.developerAccountEmail));
     await Authorization.deleteAccount();
     expect(alert).toHaveBeenCalledWith('Action Denied', 'Developer account cannot be deleted.', [{ text: 'OK' }]);
     expect(backends.seen()).toEqual([]);

@@ -38,6 +38,14 @@ function store(email: string, instance: InstanceValue, credential: Credential): 
   Token.setRefreshToken(credential.refreshToken);
 }
 
+/** Addresses compare as the backends compare them: the app stores the address exactly as typed. */
+const comparable = (email: string): string => email.trim().toLowerCase();
+
+/** Whether `email` names the developer account, which may not be deleted (the settings screens ask this too). */
+export function isDeveloperAccount(email: string): boolean {
+  return comparable(email) === comparable(settings.developerAccountEmail);
+}
+
 /** The account service: one instance per sign-in attempt; the password is sent, never stored. */
 export class Authorization {
   constructor(
@@ -107,7 +115,7 @@ export class Authorization {
     if (!Token.isAvailable()) return;
     // Outside the try: a missing e-mail is a broken credential, not a failed deletion, and shows no alert.
     const email = await Token.getEmail();
-    if (email === settings.developerAccountEmail) {
+    if (isDeveloperAccount(email)) {
       alert('Action Denied', 'Developer account cannot be deleted.', [{ text: 'OK' }]);
       return;
     }

@@ -95,6 +95,20 @@ test('clear removes all five values', async () => {
   await expect(Token.getEmail()).rejects.toMatchObject({ message: 'ERR_EMAIL', code: 'EMAIL_VALUE_NOT_FOUND' });
 });
 
+test('clear completes only once every removal has ended, and then reports the one that failed', async () => {
+  signedIn();
+  const ended: string[] = [];
+  const remove = secureStorage.deleteItem.bind(secureStorage);
+  jest.spyOn(secureStorage, 'deleteItem').mockImplementation(async (key) => {
+    if (key === INSTANCE_KEY) throw new Error('keychain locked');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await remove(key);
+    ended.push(key);
+  });
+  await expect(Token.clear()).rejects.toThrow('keychain locked');
+  expect(ended.sort()).toEqual([EMAIL_KEY, EXPIRED_KEY, REFRESH_KEY, TOKEN_KEY].sort());
+});
+
 describe('refresh', () => {
   const renewed = { json: { id_token: 'new-id', refresh_token: 'new-refresh', expires_in: '3600' } };
 
@@ -162,5 +176,63 @@ describe('refresh', () => {
     backends.on(REFRESH, renewed);
     await expect(Token.refresh()).resolves.toBe('new-id');
     expect(backends.seen()).toEqual([REFRESH, REFRESH]);
+  });
+
+  /** The account server's answer waits until `answer()`; `arrived` resolves once the request is there. */
+  function heldRefresh() {
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    backends.on(REFRESH, async (request) => {
+      arrive();
+      await gate;
+      const from = (request.body as { refresh_token: string }).refresh_token;
+      return { json: { id_token: `id-after-${from}`, refresh_token: `refresh-after-${from}`, expires_in: 3600 } };
+    });
+    return { answer, arrived };
+  }
+
+  function signedInAgain(): void {
+    Token.setEmail('tracker@example.com');
+    Token.setExpired(3600);
+    Token.setInstance(INSTANCE_VALUE.FIREBASE);
+    Token.setToken('next-id');
+    Token.setRefreshToken('next-refresh');
+  }
+
+  test.each([
+    ['a sign-out', async () => Token.clear()],
+    ['a sign-out and another sign-in', async () => Token.clear().then(signedInAgain)],
+  ])('an answer that arrives after %s is dropped and the stored credential stays as it is', async (_, meanwhile) => {
+    signedIn();
+    const held = heldRefresh();
+    const renewal = Token.refresh();
+    await held.arrived;
+    await meanwhile();
+    const before = storedValues();
+
+    held.answer();
+    await expect(renewal).rejects.toMatchObject({ code: 'ERR_REFRESH_SUPERSEDED' });
+    expect(storedValues()).toEqual(before);
+  });
+
+  test('a renewal for the new credential does not wait for the old one and keeps its own answer', async () => {
+    signedIn();
+    const held = heldRefresh();
+    const stale = Token.refresh();
+    await held.arrived;
+    await Token.clear();
+    signedInAgain();
+    const fresh = Token.refresh();
+
+    held.answer();
+    await Promise.all([
+      expect(fresh).resolves.toBe('id-after-next-refresh'),
+      expect(stale).rejects.toMatchObject({ code: 'ERR_REFRESH_SUPERSEDED' }),
+    ]);
+    expect(backends.server.requests.map((request) => request.body)).toEqual([{ refresh_token: 'old-refresh' }, { refresh_token: 'next-refresh' }]);
+    expect(localStorage.getItem(REFRESH_KEY)).toBe('refresh-after-next-refresh');
+    expect(localStorage.getItem(EMAIL_KEY)).toBe('tracker@example.com');
   });
 });

@@ -48,7 +48,11 @@ function stored(key: string): string | null {
 
 type RefreshAnswer = { id_token: string; refresh_token: string; expires_in: Lifetime };
 
-let refreshing: Promise<string | undefined> | null = null;
+/** The renewal under way and the refresh token it started from: later callers with the same credential share it. */
+let refreshing: { from: string | null; promise: Promise<string | undefined> } | null = null;
+
+/** Counts `clear()` calls, so a renewal can tell that a sign-out happened while it waited. */
+let clears = 0;
 
 /** The credential store: every read goes to the secure storage, every write lands there at once. */
 export class Token {
@@ -127,13 +131,17 @@ export class Token {
 
   /** Completes only once all five values are gone, so a role evaluation right after reads the cleared state. */
   static async clear(): Promise<void> {
-    await Promise.all([
+    clears += 1;
+    // allSettled: a failing removal must not let clear() complete while the others still run.
+    const removals = await Promise.allSettled([
       Token.deleteExpired(),
       Token.deleteInstance(),
       Token.deleteRefreshToken(),
       Token.deleteToken(),
       Token.deleteEmail(),
     ]);
+    const failed = removals.find((removal): removal is PromiseRejectedResult => removal.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /**
@@ -141,17 +149,25 @@ export class Token {
    * Callers that arrive while a renewal is under way share it: one request, one new token for all.
    */
   static refresh(): Promise<string | undefined> {
-    refreshing ??= renew().finally(() => {
-      refreshing = null;
+    const from = stored(REFRESH_KEY);
+    if (refreshing?.from === from) return refreshing.promise;
+    const promise = renew().finally(() => {
+      if (refreshing?.promise === promise) refreshing = null;
     });
-    return refreshing;
+    refreshing = { from, promise };
+    return promise;
   }
 }
 
 async function renew(): Promise<string | undefined> {
   if (!Token.isAvailable()) return undefined;
   const refreshToken = await Token.getRefreshToken();
+  const clearsBefore = clears;
   const answer = await postAccountServer<RefreshAnswer | null>('accounts/refresh_token', { refresh_token: refreshToken });
+  // Signed out, or signed in anew, while the answer travelled: writing it would bring the old account back.
+  if (clears !== clearsBefore || !Token.isAvailable() || stored(REFRESH_KEY) !== refreshToken) {
+    throw new Exception('The credential changed while it was being renewed', 'ERR_REFRESH_SUPERSEDED');
+  }
   // Checked before the first write, so a malformed answer leaves the old credential whole.
   const lifetime = lifetimeSeconds(answer?.expires_in);
   if (typeof answer?.id_token !== 'string' || typeof answer.refresh_token !== 'string') {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { checkCredentials } from '../auth/credentials.ts';
+import { checkCredentials, clientKey } from '../auth/credentials.ts';
 import { accountFromIdToken } from '../auth/requireAccount.ts';
 import { consumeSignInToken, issueIdToken, issueSession, rotateRefreshToken } from '../auth/sessions.ts';
-import { deleteAccount } from '../db/accounts.ts';
-import { unauthorized } from '../errors.ts';
+import { deleteAccount, normaliseEmail } from '../db/accounts.ts';
+import { forbidden, unauthorized } from '../errors.ts';
 import { emailSchema, passwordSchema, tokenSchema } from '../schemas.ts';
 
 const bodyOf = (required: Record<string, object>) =>
@@ -27,7 +27,10 @@ export const accountPlugin: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string; password: string } }>(
     '/accounts/auth',
     { schema: { body: bodyOf({ email: emailSchema, password: passwordSchema }) } },
-    async (request) => issueSession(backend, await checkCredentials(backend, request.body.email, request.body.password)),
+    async (request) => {
+      const { email, password } = request.body;
+      return issueSession(backend, await checkCredentials(backend, email, password, clientKey(request.ip)));
+    },
   );
 
   // Snake case here, unlike the sign-in answers: the app reads `id_token`, `refresh_token`, `expires_in`.
@@ -36,7 +39,10 @@ export const accountPlugin: FastifyPluginAsync = async (app) => {
     { schema: { body: bodyOf({ refresh_token: tokenSchema }) } },
     async (request) => {
       const rotated = rotateRefreshToken(backend, request.body.refresh_token);
-      if (!rotated) throw unauthorized('The refresh token is unknown or no longer valid.');
+      if (rotated.kind === 'reused') {
+        throw unauthorized('The refresh token was used before, so it may have been copied: its sign-in has ended.');
+      }
+      if (rotated.kind === 'invalid') throw unauthorized('The refresh token is unknown or no longer valid.');
       return {
         id_token: issueIdToken(backend, rotated.account),
         refresh_token: rotated.refreshToken,
@@ -50,6 +56,9 @@ export const accountPlugin: FastifyPluginAsync = async (app) => {
     { schema: { body: bodyOf({ idToken: tokenSchema }) } },
     async (request) => {
       const account = accountFromIdToken(backend, request.body.idToken);
+      if (account.email === normaliseEmail(backend.seed.developerEmail)) {
+        throw forbidden('The developer account cannot be deleted.');
+      }
       deleteAccount(backend.db, account.id);
       return { status: true };
     },

@@ -52,8 +52,10 @@ export function verifyIdToken(secret: string, token: string, nowMs = Date.now())
   const [header, payload, signature] = parts;
   // Only the header we issue is accepted: no "alg": "none", no algorithm chosen by the token.
   if (header !== HEADER) return { ok: false, reason: 'malformed' };
-  const expected = sign(secret, `${header}.${payload}`);
-  const actual = Buffer.from(signature, 'base64url');
+  // Compared as text: decoding would ignore the spare bits of the last character, giving one
+  // signature several spellings (and one token several forms).
+  const expected = Buffer.from(sign(secret, `${header}.${payload}`).toString('base64url'));
+  const actual = Buffer.from(signature);
   if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return { ok: false, reason: 'signature' };
   const claims = parseJson(payload);
   if (!isClaims(claims)) return { ok: false, reason: 'malformed' };

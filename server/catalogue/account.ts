@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { checkCredentials } from '../auth/credentials.ts';
+import { checkCredentials, clientKey } from '../auth/credentials.ts';
 import { issueSignInToken } from '../auth/sessions.ts';
 import { findAccountByEmail } from '../db/accounts.ts';
 import { emailSchema, passwordSchema, shortTextSchema } from '../schemas.ts';
@@ -48,7 +48,7 @@ export const catalogueAccountRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { email, password } = request.body;
-      const account = await checkCredentials(backend, email, password, (candidate) => candidate.catalogue);
+      const account = await checkCredentials(backend, email, password, clientKey(request.ip), (candidate) => candidate.catalogue);
       return { token: issueSignInToken(backend, account) };
     },
   );

@@ -41,7 +41,13 @@ export function createAccount(
   return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
 }
 
-/** Whatever else belongs to the account goes with it through the foreign keys' cascades. */
+/**
+ * Whatever else belongs to the account goes with it through the foreign keys' cascades. With
+ * secure_delete on (see open.ts) the freed bytes are zeroed; the checkpoint then moves those pages
+ * into the database file and empties the write-ahead log, which still held the old page images.
+ */
 export function deleteAccount(db: Database, id: number): boolean {
-  return db.prepare('DELETE FROM accounts WHERE id = ?').run(id).changes === 1;
+  const deleted = db.prepare('DELETE FROM accounts WHERE id = ?').run(id).changes === 1;
+  if (deleted) db.pragma('wal_checkpoint(TRUNCATE)');
+  return deleted;
 }

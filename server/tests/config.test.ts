@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -29,8 +30,92 @@ test('the environment is read with safe defaults', () => {
   ];
   for (const [env, read, expected] of cases) assert.deepEqual(read(loadConfig(env)), expected, JSON.stringify(env));
 
-  for (const env of [{ PORT: 'http' }, { PORT: '70000' }, { TOKEN_LIFETIME: '0' }, { TOKEN_LIFETIME: '1e3' }, { ALLOW_GUESTS: 'maybe' }]) {
-    assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+  const refused: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'http' }, /^PORT /],
+    [{ PORT: '70000' }, /^PORT /],
+    [{ TOKEN_LIFETIME: '0' }, /^TOKEN_LIFETIME /],
+    [{ TOKEN_LIFETIME: '1e3' }, /^TOKEN_LIFETIME /],
+    [{ ALLOW_GUESTS: 'maybe' }, /^ALLOW_GUESTS /],
+    [{ TOKEN_SECRET: 'x'.repeat(31) }, /^TOKEN_SECRET must be at least 32 bytes/],
+    [{ LOG_LEVEL: 'loud' }, /^LOG_LEVEL must be one of/],
+    [{ WEB_ORIGIN: 'localhost:8081' }, /^WEB_ORIGIN /],
+    [{ WEB_ORIGIN: 'http://a.test/app' }, /^WEB_ORIGIN /],
+    [{ SEED_READER_EMAIL: 'reader' }, /^SEED_READER_EMAIL /],
+    [{ REFRESH_GRACE: '-1' }, /^REFRESH_GRACE /],
+    [{ MAX_CONNECTIONS: '0' }, /^MAX_CONNECTIONS /],
+  ];
+  for (const [env, message] of refused) {
+    assert.throws(() => loadConfig(env), (error: Error) => error instanceof ConfigError && message.test(error.message), JSON.stringify(env));
+  }
+  assert.equal(loadConfig({ TOKEN_SECRET: 'x'.repeat(32), LOG_LEVEL: 'INFO' }).logLevel, 'info');
+});
+
+test('the limits, lifetimes and time-outs have their documented defaults and follow the environment', () => {
+  const defaults = loadConfig({});
+  assert.deepEqual(defaults.signInLimit, {
+    maxFailures: 5,
+    windowMs: 900_000,
+    lockMs: 900_000,
+    unknownClientDelayMs: 1000,
+    clientMaxAttempts: 100,
+    clientWindowMs: 900_000,
+  });
+  assert.deepEqual(
+    [defaults.hashConcurrency, defaults.hashQueueLimit, defaults.refreshTokenLifetimeMs, defaults.refreshGraceMs],
+    [2, 16, 30 * 24 * 3600_000, 30_000],
+  );
+  assert.deepEqual(
+    [defaults.requestTimeoutMs, defaults.connectionTimeoutMs, defaults.keepAliveTimeoutMs, defaults.maxConnections],
+    [10_000, 30_000, 5_000, 1024],
+  );
+  const configured = loadConfig({ SIGN_IN_MAX_FAILURES: '3', SIGN_IN_LOCK: '60', REFRESH_TOKEN_LIFETIME: '3600', REQUEST_TIMEOUT_MS: '2000' });
+  assert.deepEqual(
+    [configured.signInLimit.maxFailures, configured.signInLimit.lockMs, configured.refreshTokenLifetimeMs, configured.requestTimeoutMs],
+    [3, 60_000, 3600_000, 2000],
+  );
+});
+
+/** Runs main until it exits; for settings that must stop the start. */
+function runMain(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+  return new Promise((resolve) =>
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output });
+    }),
+  );
+}
+
+test('a bad setting stops the start with one line that names it', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reference-backend-bad-'));
+  const notAFolder = path.join(dataDir, 'file');
+  fs.writeFileSync(notAFolder, '');
+  const taken = net.createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  const takenPort = String((taken.address() as net.AddressInfo).port);
+  try {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ DATA_DIR: dataDir, LOG_LEVEL: 'loud' }, /^Configuration error: LOG_LEVEL must be one of .*"loud"/],
+      [{ DATA_DIR: dataDir, TOKEN_SECRET: 'short' }, /^Configuration error: TOKEN_SECRET must be at least 32 bytes/],
+      [{ DATA_DIR: notAFolder }, /^Configuration error: DATA_DIR \(.*file\) cannot be used: /],
+      [{ DATA_DIR: dataDir, PORT: takenPort }, /^Configuration error: HOST\/PORT \(127\.0\.0\.1:\d+\) cannot be used: .*EADDRINUSE/],
+    ];
+    const runs = await Promise.all(cases.map(([env]) => runMain(env)));
+    runs.forEach(({ code, output }, index) => {
+      assert.equal(code, 1, output);
+      assert.match(output, cases[index][1]);
+      assert.equal(output.trim().split('\n').length, 1, output);
+    });
+  } finally {
+    taken.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -35,7 +36,7 @@ function withDatabase<T>(read: (db: Database.Database) => T): T {
   }
 }
 
-const remove = (idToken: string) => post(`${server.urls.account}accounts/delete`, { idToken });
+const remove = (idToken: string, target = server) => post(`${target.urls.account}accounts/delete`, { idToken });
 
 test('deleting an account-server account ends its sign-in, refresh and ID tokens', async () => {
   const email = server.seed.trackerEmail;
@@ -67,4 +68,38 @@ test('deleting a catalogue account removes everything that belongs to it', async
   assertFailure(await post(`${server.urls.catalogue}account/sign-in`, { email, password }), 401);
   // The developer account is untouched.
   await signInCatalogue(server, server.seed.developerEmail);
+});
+
+test('the developer account cannot be deleted, however its address was typed at sign-in', async () => {
+  const email = server.seed.developerEmail;
+  for (const typed of [email, ` ${email.toUpperCase()} `]) {
+    const session = await signInCatalogue(server, typed);
+    const answer = await remove(session.idToken);
+    assertFailure(answer, 403, 'Forbidden');
+    assert.equal(answer.body.message, 'The developer account cannot be deleted.');
+  }
+  assert.deepEqual((await request(`${server.urls.catalogue}account/check?email=${email}`)).body, { status: true });
+});
+
+test('a deleted account leaves neither its address nor its password hash in the database files', async () => {
+  const scratch = await startTestServer();
+  try {
+    const email = scratch.seed.trackerEmail;
+    const session = await signInAccountServer(scratch, email);
+    const files = () => fs.readdirSync(scratch.dataDir).filter((file) => file.startsWith(DATABASE_FILE));
+    const db = new Database(path.join(scratch.dataDir, DATABASE_FILE), { readonly: true });
+    const hash = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').pluck().get(email) as string;
+    db.close();
+    const traces = () =>
+      files().flatMap((file) => {
+        const bytes = fs.readFileSync(path.join(scratch.dataDir, file));
+        return [email, hash.split('$').pop()!].filter((secret) => bytes.includes(secret)).map((secret) => `${secret} in ${file}`);
+      });
+    assert.notDeepEqual(traces(), [], 'the fixture holds the account before the deletion');
+
+    assert.equal((await remove(session.idToken, scratch)).status, 200);
+    assert.deepEqual(traces(), []);
+  } finally {
+    await scratch.close();
+  }
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, test } from 'node:test';
 
 import { startTestServer, type TestServer } from '../testing.ts';
-import { assertFailure, request } from './http.ts';
+import { assertFailure, rawExchange, request } from './http.ts';
 
 let server: TestServer;
 before(async () => {
@@ -53,4 +54,61 @@ test('an unexpected failure is a bare 500 InternalError', async () => {
   const answer = await request(`${server.urls.catalogue}broken`);
   assertFailure(answer, 500);
   assert.deepEqual(answer.body, { name: 'InternalError', message: 'Something went wrong.' });
+});
+
+test('failures below the routes (oversized headers, malformed HTTP, unknown methods, conflicting lengths) keep the shape', async () => {
+  const head = (method: string, extra = '') => `${method} /account/accounts/auth HTTP/1.1\r\nHost: localhost\r\n${extra}`;
+  const cases: [string, string, number, string][] = [
+    ['oversized headers', `${head('GET', `X-Padding: ${'a'.repeat(20_000)}\r\n`)}\r\n`, 431, 'RequestHeaderFieldsTooLarge'],
+    ['not HTTP at all', 'HELLO THERE\r\n\r\n', 400, 'BadRequest'],
+    ['a method nobody knows', `${head('FETCHALL')}\r\n`, 400, 'BadRequest'],
+    ['two different lengths', `${head('POST', 'Content-Length: 5\r\nContent-Length: 6\r\n')}\r\nhello`, 400, 'BadRequest'],
+    ['a length and chunked', `${head('POST', 'Content-Length: 5\r\nTransfer-Encoding: chunked\r\n')}\r\n0\r\n\r\n`, 400, 'BadRequest'],
+    ['a known method without a route', `${head('PROPFIND', 'Connection: close\r\n')}\r\n`, 404, 'NotFound'],
+  ];
+  for (const [label, bytes, status, name] of cases) {
+    const answer = await rawExchange(server.port, bytes);
+    assert.equal(answer.status, status, label);
+    assert.match(answer.contentType, /^application\/json/, label);
+    assert.deepEqual(Object.keys(answer.body).sort(), ['message', 'name'], label);
+    assert.equal(answer.body.name, name, label);
+  }
+});
+
+test('a request that declares a body and stalls is answered 408 and closed within its time-out', async () => {
+  const strict = await startTestServer({ requestTimeoutMs: 300 });
+  try {
+    const stalled = 'POST /account/accounts/auth HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em';
+    for (const bytes of [stalled, 'GET /catalogue/check HTTP/1.1\r\nHost: localhost\r\n']) {
+      const answer = await rawExchange(strict.port, bytes);
+      assert.equal(answer.status, 408);
+      assert.deepEqual(answer.body, { name: 'RequestTimeout', message: 'The request did not arrive in time.' });
+      // The server checks on an interval as long as the time-out at most.
+      assert.ok(answer.closedAfterMs >= 250 && answer.closedAfterMs < 1500, String(answer.closedAfterMs));
+    }
+  } finally {
+    await strict.close();
+  }
+});
+
+test('connections beyond the cap are closed at once, and admitted again once others end', async () => {
+  const capped = await startTestServer({ maxConnections: 2 });
+  const open = () =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(capped.port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', reject);
+    });
+  const closed = (socket: net.Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+  try {
+    const held = [await open(), await open()];
+    const extra = await open();
+    await closed(extra);
+    held[0].destroy();
+    await closed(held[0]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await rawExchange(capped.port, 'GET /catalogue/check HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n')).status, 200);
+    held[1].destroy();
+  } finally {
+    await capped.close();
+  }
 });

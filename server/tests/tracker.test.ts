@@ -173,7 +173,13 @@ test('the three deletions leave nothing behind in any order', async () => {
 });
 
 test("deleting an account removes its tracker entries with their chapters and links", async () => {
-  const session = await signInCatalogue(server, server.seed.developerEmail);
+  // An account of its own (the seeded developer account cannot be deleted), with the seed password.
+  withDatabase(server, (db) =>
+    db
+      .prepare("INSERT INTO accounts (email, password_hash, catalogue, created_at) SELECT 'carol@example.com', password_hash, 0, 0 FROM accounts WHERE email = ?")
+      .run(server.seed.trackerEmail),
+  );
+  const session = await signInAccountServer(server, 'carol@example.com');
   const carol = trackerAs(server, session.idToken);
   const entry = await added(carol, { name: TITLES.moths.name });
   addChapterRows(entry.id, 2);

@@ -1,5 +1,23 @@
-import type { ReactNode } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 
-export function AdProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import { Exception } from '@/services/errors';
+
+import { useAdContextStore, type AdState, type AdStore } from './adStore';
+
+export const AdContext = createContext<AdStore | null>(null);
+
+type Props = { children: ReactNode; store?: AdStore };
+
+/** Hands the ad store down and asks for consent each time the catalogue area gains focus. */
+export function AdProvider({ children, store = useAdContextStore }: Props) {
+  useFocusEffect(useCallback(() => store.getState().requestConsent(), [store]));
+  return <AdContext.Provider value={store}>{children}</AdContext.Provider>;
+}
+
+export function useAd<T>(selector: (state: AdState) => T): T {
+  const store = useContext(AdContext);
+  if (store === null) throw new Exception('Missing AdContext Providers', 'AD_CONTEXT');
+  return useStore(store, selector);
 }

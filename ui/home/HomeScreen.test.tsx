@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import type { MangaItem, MenuMap } from '@/services/catalogue/records';
+import { AdContext } from '@/state/ads/AdProvider';
+import { createAdStore } from '@/state/ads/adStore';
 import { HomeContext } from '@/state/home/HomeProvider';
 import { createHomeStore } from '@/state/home/homeStore';
 import { act, fireEvent, render, within } from '@/test-utils/render';
@@ -49,7 +51,13 @@ function titles(count: number, from = 1, extra: Partial<MangaItem> = {}): MangaI
 function showHome(content: MenuMap, options: Parameters<typeof render>[1] = {}) {
   const store = createHomeStore();
   store.setState({ isLoading: false, menu: Object.keys(content) as (keyof MenuMap)[], content });
-  const Wrapper = ({ children }: { children: ReactNode }) => <HomeContext.Provider value={store}>{children}</HomeContext.Provider>;
+  // The ad slot reads the ad store; without consent it draws nothing.
+  const ads = createAdStore();
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <HomeContext.Provider value={store}>
+      <AdContext.Provider value={ads}>{children}</AdContext.Provider>
+    </HomeContext.Provider>
+  );
   return { store, ...render(<HomeScreen />, { wrapper: Wrapper, ...options }) };
 }
 

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { PostsScreen } from '@/ui/posts/PostsScreen';
 
 export default function Posts() {
-  return <PendingScreen title="Title" />;
+  return <PostsScreen />;
 }

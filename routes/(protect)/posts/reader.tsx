@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { ReaderScreen } from '@/ui/reader/ReaderScreen';
 
 export default function Reader() {
-  return <PendingScreen title="Reader" />;
+  return <ReaderScreen />;
 }

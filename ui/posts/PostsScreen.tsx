@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { headerAlpha } from '@/ui/reader/readerMath';
+import { UIView } from '@/ui/theme/UIView';
+
+import { UIPostsChapters } from './UIPostsChapters';
+import { UIPostsDetail } from './UIPostsDetail';
+
+/** The title screen: detail and chapter list in one page under a header that darkens as it scrolls. */
+export function PostsScreen() {
+  const { mangaId = '' } = useLocalSearchParams<{ mangaId?: string }>();
+  const router = useRouter();
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.set(event.contentOffset.y);
+  });
+  const headerStyle = useAnimatedStyle(() => ({ backgroundColor: `rgba(0,0,0,${headerAlpha(scrollY.get())})` }));
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  return (
+    <UIView style={styles.screen}>
+      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+        <UIPostsDetail mangaId={mangaId} />
+        <UIPostsChapters mangaId={mangaId} />
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, headerStyle]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.button}>
+          <Ionicons name="chevron-back" size={26} color="#ffffff" />
+        </Pressable>
+        <View style={styles.spacer} />
+        {/* The book button carries no action yet. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Book" style={styles.button}>
+          <Ionicons name="book-outline" size={22} color="#ffffff" />
+        </Pressable>
+      </Animated.View>
+    </UIView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 24 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 88,
+    paddingTop: 28,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  spacer: { flex: 1 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

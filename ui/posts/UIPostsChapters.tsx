@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { ads } from '@/platform/ads';
+import type { AdsApi } from '@/platform/ads.types';
+import { log } from '@/platform/log';
+import type { ChapterItem } from '@/services/catalogue/records';
+import { useChapterCollection } from '@/state/cache/postsCache';
+import { UILoading } from '@/ui/UILoading';
+import { timeNow } from '@/ui/format/time';
+import { formatViews } from '@/ui/format/views';
+import { Themes } from '@/ui/theme';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+
+import { displayChapters, type SortDirection } from './chapterList';
+
+const theme = Themes.get();
+// Read through the contract, so a filled-in adapter and the inert one look the same here.
+const rewarded: Pick<AdsApi, 'rewardedIsReady' | 'rewardedShow'> = ads;
+
+/** Every chapter of the title, narrowed by a typed range and sorted either way; a tap opens the reader. */
+export function UIPostsChapters({ mangaId }: { mangaId: string }) {
+  const router = useRouter();
+  const { data, isLoading } = useChapterCollection(mangaId);
+  const [filter, setFilter] = useState('');
+  const [direction, setDirection] = useState<SortDirection>('asc');
+  const rows = useMemo(() => displayChapters(data, filter, direction), [data, filter, direction]);
+
+  const open = useDebouncedCallback((chapter: ChapterItem['chapter']) => {
+    const unit = settings.ads.rewardedUnitId;
+    // The ad covers the app while the reader opens beneath it; its outcome is not used.
+    if (rewarded.rewardedIsReady(unit)) rewarded.rewardedShow(unit).catch((error: unknown) => log.warn('Rewarded ad failed:', error));
+    router.push({ pathname: '/posts/reader', params: { mangaId, chapter: String(chapter) } });
+  }, 250);
+
+  if (isLoading && !data) return <UILoading style={styles.loading} />;
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.controls}>
+        <TextInput
+          style={styles.input}
+          value={filter}
+          onChangeText={setFilter}
+          placeholder="章を検索 (例: 1-5 または 5)"
+          placeholderTextColor={theme.input.placeholder}
+          cursorColor={theme.input.color}
+          keyboardType="numeric"
+          accessibilityLabel="Filter chapters"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={direction === 'asc' ? 'Sort descending' : 'Sort ascending'}
+          onPress={() => setDirection((value) => (value === 'asc' ? 'desc' : 'asc'))}
+          style={({ pressed }) => [styles.sort, { backgroundColor: pressed ? theme.background : theme.card }]}
+        >
+          <MaterialCommunityIcons name={direction === 'asc' ? 'sort-ascending' : 'sort-descending'} size={22} color="#ffffff" />
+        </Pressable>
+      </View>
+      {rows.map((item) => (
+        <Pressable
+          key={String(item.chapter)}
+          accessibilityRole="button"
+          accessibilityLabel={`${item.chapter}章`}
+          onPress={() => open(item.chapter)}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <View style={styles.rowStart}>
+            <Text style={styles.number}>{`${item.chapter}章`}</Text>
+            <View style={styles.meta}>
+              <Ionicons name="time-outline" size={12} color={theme.time} />
+              <Text style={styles.time}>{timeNow(item.time)}</Text>
+            </View>
+          </View>
+          <View style={styles.meta}>
+            <Ionicons name="eye-outline" size={12} color="#ccc" />
+            <Text style={styles.views}>{`${formatViews(item.views)} ビュー`}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { minHeight: 120 },
+  section: { paddingHorizontal: 12, paddingBottom: 24, gap: 8 },
+  controls: { flexDirection: 'row', gap: 8, alignItems: 'center', marginBottom: 4 },
+  input: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: theme.card,
+    color: theme.input.color,
+  },
+  sort: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: theme.card,
+  },
+  rowPressed: { opacity: 0.7 },
+  rowStart: { gap: 4 },
+  number: { color: theme.title, fontSize: 15, fontWeight: '600' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: { color: theme.time, fontSize: 12 },
+  views: { color: '#ccc', fontSize: 12 },
+});

@@ -1,0 +1,42 @@
+import type { ChapterItem } from '@/services/catalogue/records';
+
+export type SortDirection = 'asc' | 'desc';
+
+const RANGE = /^([0-9]+)-([0-9]+)$/;
+const FROM = /^[0-9]+$/;
+
+/** A chapter number as a number, whether the backend sent it as a number or as numeric text. */
+export function chapterNumber(value: ChapterItem['chapter']): number {
+  return typeof value === 'number' ? value : Number(value);
+}
+
+/** Keeps the chapters that the typed range names: "A-B" (inclusive), "N" (N and later), anything else keeps all. */
+export function filterChapters(chapters: readonly ChapterItem[], text: string): ChapterItem[] {
+  if (text.trim() === '') return [...chapters];
+  const range = RANGE.exec(text);
+  if (range) {
+    const from = parseInt(range[1], 10);
+    const to = parseInt(range[2], 10);
+    return chapters.filter((item) => chapterNumber(item.chapter) >= from && chapterNumber(item.chapter) <= to);
+  }
+  if (FROM.test(text)) {
+    const from = parseInt(text, 10);
+    return chapters.filter((item) => chapterNumber(item.chapter) >= from);
+  }
+  return [...chapters];
+}
+
+/** A sorted copy; equal numbers keep their order from the collection. */
+export function sortChapters(chapters: readonly ChapterItem[], direction: SortDirection): ChapterItem[] {
+  const sign = direction === 'asc' ? 1 : -1;
+  // Array.prototype.sort is stable, so ties keep the collection's order in either direction.
+  return [...chapters].sort((a, b) => sign * (chapterNumber(a.chapter) - chapterNumber(b.chapter)));
+}
+
+export function displayChapters(
+  chapters: readonly ChapterItem[] | undefined,
+  text: string,
+  direction: SortDirection,
+): ChapterItem[] {
+  return sortChapters(filterChapters(chapters ?? [], text), direction);
+}

@@ -1,0 +1,183 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { settings } from '@/config/settings';
+import { useChapters } from '@/state/cache/postsCache';
+import { UILoading } from '@/ui/UILoading';
+import { UIUnavailable } from '@/ui/UIUnavailable';
+import { cleanImageURL, imageSource } from '@/ui/format/images';
+import { UIView } from '@/ui/theme/UIView';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+
+import { ReaderZoom } from './ReaderZoom';
+import { UIBottomReader } from './UIBottomReader';
+import { pageWidth } from './UIPostsReaderImage';
+import { UIReader, type StripItem, type Viewable } from './UIReader';
+import { UIReaderBottomProgress } from './UIReaderBottomProgress';
+import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
+import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
+import { insertAdsRandomly } from './insertAdsRandomly';
+import { HIDDEN_SCROLL } from './readerMath';
+import { loadPosition, savePosition } from './readingPosition';
+import { useReaderKeyboard } from './useReaderKeyboard';
+
+/** Pages fetched ahead of the last one on screen. */
+const LOOK_AHEAD = 3;
+const SWITCH_MS = 1000;
+
+/** The chapter reader: the strip in its zoom container under three floating controls. */
+export function ReaderScreen() {
+  const { mangaId = '', chapter = '' } = useLocalSearchParams<{ mangaId?: string; chapter?: string }>();
+  const { data, error, isLoading } = useChapters(mangaId);
+  const back = useReaderBack();
+
+  // null until a step: the opening index is found from the route's chapter.
+  const [stepped, setStepped] = useState<number | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const [current, setCurrent] = useState(0);
+  const [controlsShown, setControlsShown] = useState(true);
+  const scroll = useSharedValue(0);
+  const [list, setList] = useState<FlashListRef<StripItem> | null>(null);
+
+  const chapters = useMemo(() => data ?? [], [data]);
+  const index = stepped ?? findChapterIndex(chapters, chapter);
+  const record = index >= 0 ? chapters[index] : undefined;
+
+  const items = useMemo<StripItem[]>(() => {
+    if (!record) return [];
+    const { urls, sizes } = uniquePages(record);
+    const placements = [settings.ads.bannerReaderFirstId, settings.ads.bannerReaderSecondId];
+    let page = 0;
+    return insertAdsRandomly(urls, placements).map((item) =>
+      item.type === 'post' ? { ...item, size: sizes.get(item.content), label: `Page ${(page += 1)}` } : item,
+    );
+  }, [record]);
+  const pageCount = useMemo(() => items.filter((item) => item.type === 'post').length, [items]);
+
+  // The opening chapter resumes where it was left; the strip waits for that one read.
+  const openedNumber = record && stepped === null ? String(record.chapter) : null;
+  const [resume, setResume] = useState<{ chapter: string; index: number } | null>(null);
+  useEffect(() => {
+    if (openedNumber === null || items.length === 0) return;
+    let live = true;
+    void loadPosition(mangaId, openedNumber).then((page) => {
+      if (!live) return;
+      let seen = -1;
+      const at = items.findIndex((item) => item.type === 'post' && (seen += 1) === page);
+      setResume({ chapter: openedNumber, index: Math.max(0, at) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [mangaId, openedNumber, items]);
+  const waitingForResume = openedNumber !== null && resume?.chapter !== openedNumber;
+
+  const toggleControls = useCallback(() => {
+    const hide = scroll.get() < HIDDEN_SCROLL;
+    scroll.set(hide ? HIDDEN_SCROLL : 0);
+    setControlsShown(!hide);
+  }, [scroll]);
+
+  const setCurrentSoon = useDebouncedCallback(setCurrent, 250);
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: Viewable) => {
+      const last = changed[changed.length - 1];
+      if (last && typeof last.index === 'number') setCurrentSoon(last.index);
+    },
+    [setCurrentSoon],
+  );
+
+  const save = useDebouncedCallback((page: number) => {
+    if (record) void savePosition(mangaId, String(record.chapter), page, pageCount);
+  }, 400);
+  const onVisibleItemsChanged = useCallback(
+    ({ viewableItems }: Viewable) => {
+      const shown = viewableItems.filter((token) => typeof token.index === 'number').map((token) => token.index as number);
+      if (shown.length === 0) return;
+      const first = Math.min(...shown);
+      const last = Math.max(...shown);
+      const ahead = items.slice(last + 1, last + 1 + LOOK_AHEAD + 1).filter((item) => item.type === 'post');
+      if (ahead.length > 0) {
+        void Image.prefetch(ahead.map((item) => cleanImageURL(item.content)), { headers: imageSource('').headers }).catch(() => false);
+      }
+      const firstPage = items.slice(0, first + 1).filter((item) => item.type === 'post').length - 1;
+      if (!waitingForResume && firstPage >= 0) save(firstPage);
+    },
+    [items, save, waitingForResume],
+  );
+
+  const step = useDebouncedCallback((direction: 1 | -1) => {
+    const next = neighbourIndex(chapters, index, direction);
+    if (next < 0) return;
+    setSwitching(true);
+    setTimeout(() => {
+      setStepped(next);
+      setSwitching(false);
+    }, SWITCH_MS);
+  }, 250);
+  const onPrev = useCallback(() => step(-1), [step]);
+  const onNext = useCallback(() => step(1), [step]);
+
+  const jump = useDebouncedCallback((to: number) => {
+    list?.scrollToIndex({ index: to, animated: true }).catch(() => undefined);
+  }, 250);
+
+  useReaderKeyboard({
+    scrollBy: (delta) => list?.scrollToOffset({ offset: Math.max(0, list.getAbsoluteLastScrollOffset() + delta), animated: true }),
+    scrollToEdge: (edge) => (edge === 'top' ? list?.scrollToTop({ animated: true }) : list?.scrollToEnd({ animated: true })),
+    leave: back,
+  });
+
+  if (!data) {
+    if (error && !isLoading) return <UIUnavailable title="Go Back" onPress={back} />;
+    return <UILoading />;
+  }
+
+  const missing = !record || pageCount === 0;
+  const showStrip = !switching && !waitingForResume && !missing;
+  return (
+    <UIView background="default" style={styles.screen}>
+      {missing && !switching ? (
+        <UIUnavailable title="Go Back" onPress={back} />
+      ) : (
+        <ReaderZoom onSingleTap={toggleControls} width={pageWidth()}>
+          <UIReader
+            key={record ? String(record.chapter) : 'none'}
+            data={showStrip ? items : []}
+            isLoading={!showStrip}
+            listRef={setList}
+            onViewableItemsChanged={onViewableItemsChanged}
+            onVisibleItemsChanged={onVisibleItemsChanged}
+            initialScrollIndex={stepped === null && resume && resume.index > 0 ? resume.index : undefined}
+          />
+        </ReaderZoom>
+      )}
+      <UIReaderHeader
+        title={`CH ${record ? record.chapter : chapter}`}
+        scroll={scroll}
+        list={showStrip ? list : null}
+        count={items}
+        interactive={controlsShown}
+        chapterKey={record ? String(record.chapter) : ''}
+        onBack={back}
+      />
+      <UIReaderBottomProgress data={items} current={current} onChangeIndex={jump} scroll={scroll} interactive={controlsShown} />
+      <UIBottomReader
+        prev={neighbourIndex(chapters, index, -1) >= 0}
+        next={neighbourIndex(chapters, index, 1) >= 0}
+        onPrev={onPrev}
+        onNext={onNext}
+        scroll={scroll}
+        interactive={controlsShown}
+      />
+    </UIView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { HIDDEN_SCROLL } from './readerMath';
+
+export type UIBottomReaderProps = {
+  prev: boolean;
+  next: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+  scroll: SharedValue<number>;
+  interactive: boolean;
+};
+
+const DIM = 'rgba(255,255,255,0.5)';
+
+/** Steps to the neighbouring chapters; an arrow without a neighbour is dimmed. */
+export function UIBottomReader({ prev, next, onPrev, onNext, scroll, interactive }: UIBottomReaderProps) {
+  const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.value / HIDDEN_SCROLL }));
+  return (
+    <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Previous chapter" accessibilityState={{ disabled: !prev }} onPress={onPrev} style={styles.button}>
+        <Ionicons name="arrow-back" size={28} color={prev ? '#ffffff' : DIM} />
+      </Pressable>
+      {/* The list button carries no action yet. */}
+      <Pressable accessibilityRole="button" accessibilityLabel="Chapter list" style={styles.button}>
+        <Ionicons name="list" size={28} color={DIM} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Next chapter" accessibilityState={{ disabled: !next }} onPress={onNext} style={styles.button}>
+        <Ionicons name="arrow-forward" size={28} color={next ? '#ffffff' : DIM} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    height: 60,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0, 0.5)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,97 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Themes } from '@/ui/theme';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+
+import { clamp, dragProgress, fillWidth, followCurrent, HIDDEN_SCROLL, tapIndex } from './readerMath';
+
+const theme = Themes.get();
+/** The area's inner margin: the bar itself starts this far in from the area's edge. */
+const INSET = 10;
+
+export type UIReaderBottomProgressProps = {
+  data: readonly unknown[];
+  current: number;
+  onChangeIndex?: (index: number) => void;
+  scroll: SharedValue<number>;
+  interactive: boolean;
+};
+
+/** One dot per strip item with a fill up to the current one; a tap or a drag jumps the strip. */
+export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, interactive }: UIReaderBottomProgressProps) {
+  const count = data.length;
+  const width = useSharedValue(0);
+  const progress = useSharedValue(clamp(current, 0, Math.max(0, count - 1)));
+
+  const triggerOnChange = useDebouncedCallback((index: number) => onChangeIndex?.(index), 250);
+
+  useEffect(() => {
+    const { target, animate } = followCurrent(progress.get(), current, count);
+    progress.set(animate ? withTiming(target, { duration: 200 }) : target);
+  }, [current, count, progress]);
+
+  const settle = (target: number) => {
+    'worklet';
+    progress.set(withTiming(target, { duration: 250 }, () => scheduleOnRN(triggerOnChange, target)));
+  };
+
+  const drag = Gesture.Pan()
+    .activeOffsetX([-4, 4])
+    .onChange((event) => {
+      const next = dragProgress(progress.get(), event.changeX, width.get(), count);
+      if (next !== null) progress.set(next);
+    })
+    .onEnd(() => {
+      if (width.get() === 0 || count <= 1) return;
+      settle(Math.round(progress.get()));
+    });
+  const tap = Gesture.Tap().onEnd((event) => {
+    // Measured from the bar's own left edge, not from the edge of the padded area around it.
+    const index = tapIndex(event.x - INSET, width.get(), count);
+    if (index !== null) settle(index);
+  });
+
+  const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.get() / HIDDEN_SCROLL }));
+  const fill = useAnimatedStyle(() => ({ width: fillWidth(progress.get(), width.get(), count) }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.set(event.nativeEvent.layout.width);
+  };
+
+  return (
+    <Animated.View style={[styles.area, fade]} pointerEvents={interactive ? 'auto' : 'none'}>
+      <GestureDetector gesture={Gesture.Simultaneous(drag, tap)}>
+        <View style={styles.touch} accessibilityRole="adjustable" accessibilityLabel="Reading progress" accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: current }}>
+          <View style={styles.bar} onLayout={onLayout}>
+            <Animated.View style={[styles.fill, fill]} />
+            <View style={styles.dots}>
+              {data.map((_, index) => (
+                <View key={index} style={styles.dot} />
+              ))}
+            </View>
+          </View>
+        </View>
+      </GestureDetector>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 80,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,.5)',
+  },
+  touch: { flex: 1, padding: INSET, justifyContent: 'center' },
+  bar: { height: 20, borderRadius: 10, backgroundColor: theme.card, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 10, backgroundColor: theme.indicator },
+  dots: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#ffffff' },
+});
