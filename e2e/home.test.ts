@@ -126,11 +126,15 @@ describe('update banner', () => {
     await page.getByRole('tab', { name: 'List' }).first().click();
     await page.getByRole('tab', { name: 'Home' }).first().click();
     await page.getByText('Update available').waitFor();
+    // From here on the host serves the running build again, so after the reload there is nothing newer.
+    await context.unrouteAll({ behavior: 'wait' });
 
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Reload' }).click();
     await reloaded;
     await page.getByRole('button', { name: 'HOME' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Update available').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
