@@ -110,6 +110,36 @@ describe('home screen', () => {
   });
 });
 
+describe('update banner', () => {
+  test('a newly deployed web build shows the banner on coming back to Home; its button reloads the page', async () => {
+    const { page, context, errors } = await harness.openApp('/');
+    await page.getByRole('button', { name: 'HOME' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Update available').count(), 0);
+
+    // The host now serves another build: its start page names another entry script.
+    await context.route(`${harness.appUrl}/`, async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      const served = await route.fetch();
+      const html = (await served.text()).replace(/entry-[0-9a-f]+\.js/, 'entry-0000000000.js');
+      return route.fulfill({ response: served, body: html });
+    });
+    await page.getByRole('tab', { name: 'List' }).first().click();
+    await page.getByRole('tab', { name: 'Home' }).first().click();
+    await page.getByText('Update available').waitFor();
+    // From here on the host serves the running build again, so after the reload there is nothing newer.
+    await context.unrouteAll({ behavior: 'wait' });
+
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await page.getByRole('button', { name: 'HOME' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Update available').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('links opened at a cold start', () => {
   test('a reload at a title keeps the title', async () => {
     const top = await firstTitle('top');

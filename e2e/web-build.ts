@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -39,11 +39,14 @@ export async function ensureWebBuild(): Promise<WebBuild> {
 }
 
 export function buildWeb(dist: string, backendPort: number): void {
+  // A cache of its own: Metro's shared one under /tmp can hand back settings inlined by another build's env.
+  const cache = mkdtempSync(join(tmpdir(), 'e2e-metro-'));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     cwd: ROOT,
-    env: { ...process.env, ...backendEnv(backendPort), CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...backendEnv(backendPort), CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     encoding: 'utf8',
   });
+  rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }

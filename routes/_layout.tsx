@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
@@ -8,6 +7,7 @@ import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
+import { GestureRoot } from '@/ui/GestureRoot';
 
 import { SplashController } from './splash';
 
@@ -34,7 +34,7 @@ function AreaStack() {
 
 export default function AppRootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AuthProvider>
         <StatusBar style="dark" />
         <SplashController />
@@ -43,6 +43,6 @@ export default function AppRootLayout() {
         <ads.RewardedHost />
         <AlertHost />
       </AuthProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

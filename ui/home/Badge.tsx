@@ -14,10 +14,11 @@ export function Badge({ label, corner, tone = 'chapter' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 6, maxWidth: '70%', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  badge: { position: 'absolute', top: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
   left: { left: 6 },
   right: { right: 6 },
   chapter: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
-  genre: { backgroundColor: '#c62828' },
+  // The genre gives way to the chapter badge on narrow covers: it is cut with an ellipsis instead of touching it.
+  genre: { backgroundColor: '#c62828', maxWidth: '56%' },
   text: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
 });

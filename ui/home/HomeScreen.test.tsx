@@ -5,6 +5,7 @@ import type { MangaItem, MenuMap } from '@/services/catalogue/records';
 import { AdContext } from '@/state/ads/AdProvider';
 import { createAdStore } from '@/state/ads/adStore';
 import { HomeContext } from '@/state/home/HomeProvider';
+import { useNotificationClickNavigation } from '@/state/push/useNotificationClickNavigation';
 import { createHomeStore } from '@/state/home/homeStore';
 import { act, fireEvent, render, within } from '@/test-utils/render';
 
@@ -22,6 +23,9 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+// The push and ad pieces have their own tests; here they only have to be in place.
+jest.mock('@/state/push/useNotificationClickNavigation', () => ({ useNotificationClickNavigation: jest.fn() }));
+jest.mock('@/ui/UIAdAdaptive', () => ({ UIAdAdaptive: () => null }));
 jest.mock('@/platform/updates', () => ({
   updates: {
     useUpdateStatus: () => ({ isUpdatePending: false, downloadProgress: 0 }),
@@ -69,8 +73,9 @@ function section(view: ReturnType<typeof showHome>, name: string) {
 beforeEach(() => push.mockReset());
 
 describe('home screen', () => {
-  test('shows the loading view until the first load has finished', () => {
+  test('shows the loading view until the first load has finished, and listens to notification clicks', () => {
     const view = showHome({});
+    expect(useNotificationClickNavigation).toHaveBeenCalled();
     act(() => view.store.setState({ isLoading: true }));
     expect(view.queryByRole('button', { name: 'HOME' })).toBeNull();
   });

@@ -6,13 +6,13 @@ import { useNotificationClickNavigation } from '@/state/push/useNotificationClic
 import { UIAdAdaptive } from '@/ui/UIAdAdaptive';
 import { UILoading } from '@/ui/UILoading';
 import { UIView } from '@/ui/palette/UIView';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
 import { HomeMenu, type MenuEntry } from './HomeMenu';
 import { UIHomeList } from './UIHomeList';
 import { UIHomeSlide } from './UIHomeSlide';
 import { UIInformasi } from './UIInformasi';
 import { UIUpdate } from './UIUpdate';
-import { useDebouncedCallback } from './useDebouncedCallback';
 
 const HOME = 'home';
 /** Quick presses on the menu collapse into the last one. */
