@@ -4,7 +4,7 @@ import { act as reactAct } from 'react';
 import type { TrackerEntry } from '@/services/tracker/records';
 import { GoogleContext } from '@/state/google/GoogleContext';
 import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore';
-import { act, render } from '@/test-utils/render';
+import { act, fireEvent, render } from '@/test-utils/render';
 
 import { TrackerHome } from './TrackerHome';
 
@@ -63,10 +63,12 @@ test('cards show the name, up to two genre badges and the authors or "Unknown Au
 test('quick presses on several cards open only the last one', async () => {
   const store = createGoogleStore();
   store.setState({ isLoading: false, mangas: [entry('1'), entry('2'), entry('3')] });
-  const { getByRole, user } = renderHome(store);
-  await user.click(getByRole('button', { name: 'Manga 1' }));
-  await user.click(getByRole('button', { name: 'Manga 2' }));
-  await user.click(getByRole('button', { name: 'Manga 3' }));
+  const { getByRole } = renderHome(store);
+  // Pressed back to back, so the three presses lie within the debounce however loaded the machine is.
+  act(() => {
+    for (const name of ['Manga 1', 'Manga 2', 'Manga 3']) fireEvent.click(getByRole('button', { name }));
+  });
+  expect(router.push).not.toHaveBeenCalled();
   await reactAct(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
