@@ -4,7 +4,7 @@ import { alert } from '@/platform/alert';
 import { HttpError } from '@/services/http/errors';
 import { GoogleManga } from '@/services/tracker/GoogleManga';
 import type { ChatAnswer } from '@/services/tracker/records';
-import { render, waitFor } from '@/test-utils/render';
+import { act, fireEvent, render, waitFor } from '@/test-utils/render';
 
 import { Chat } from './ChatScreen';
 
@@ -52,8 +52,11 @@ test('quick presses send once, untrimmed; the reply shows its card with name " (
   jest.mocked(GoogleManga.chat).mockResolvedValueOnce(REPLY);
   const { getByLabelText, getByRole, findByText, getByText, user } = renderChat();
   await user.type(getByLabelText('Message'), '  pirates ');
-  await user.click(getByRole('button', { name: 'Send' }));
-  await user.click(getByRole('button', { name: 'Send' }));
+  // Back to back, so both presses lie within the debounce however loaded the machine is.
+  act(() => {
+    fireEvent.click(getByRole('button', { name: 'Send' }));
+    fireEvent.click(getByRole('button', { name: 'Send' }));
+  });
   await settle();
 
   expect(GoogleManga.chat).toHaveBeenCalledTimes(1);
