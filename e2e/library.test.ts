@@ -135,8 +135,8 @@ describe('settings', () => {
     const { page, context, requests } = await openSignedIn('/');
     await settings(page);
     const logout = page.getByRole('button', { name: 'Logout' });
-    await logout.click();
-    await logout.click();
+    // Two presses in quick succession, as a double tap gives them.
+    await logout.dblclick();
     await expectSignInScreen(page);
     await page.waitForTimeout(400);
     const stored = await page.evaluate(() => ['instance_support', 'token_headers', 'refresh_auth', 'email_auth'].map((key) => localStorage.getItem(key)));
