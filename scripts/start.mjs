@@ -44,8 +44,10 @@ start('web', 'node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
   EXPO_PUBLIC_CATALOGUE_BASE_URL: process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL ?? `http://localhost:${backendPort}/catalogue/`,
   EXPO_PUBLIC_TRACKER_BASE_URL: process.env.EXPO_PUBLIC_TRACKER_BASE_URL ?? `http://localhost:${backendPort}/tracker/`,
   EXPO_PUBLIC_ACCOUNT_SERVER_BASE_URL: process.env.EXPO_PUBLIC_ACCOUNT_SERVER_BASE_URL ?? `http://localhost:${backendPort}/account/`,
+  EXPO_PUBLIC_PUSH_BASE_URL: process.env.EXPO_PUBLIC_PUSH_BASE_URL ?? `http://localhost:${backendPort}/push/`,
+  EXPO_PUBLIC_AD_BASE_URL: process.env.EXPO_PUBLIC_AD_BASE_URL ?? `http://localhost:${backendPort}/ads/`,
 });
 
 console.log(`\n  App:     ${webOrigin}  (the first load bundles the app; give it a few seconds)`);
-console.log(`  Backend: http://localhost:${backendPort}/  (/catalogue/, /tracker/, /account/)`);
+console.log(`  Backend: http://localhost:${backendPort}/  (/catalogue/, /tracker/, /account/, /push/, /ads/)`);
 console.log('  Seeded accounts and their password are printed by the backend below. Ctrl+C stops both.\n');
