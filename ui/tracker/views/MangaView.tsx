@@ -11,6 +11,7 @@ import type { TrackerEntry, TrackerProvider } from '@/services/tracker/records';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 
+import { goBack } from '../goBack';
 import { openWebAddress } from '../openWebAddress';
 import { ActionButtons } from './ActionButtons';
 import { ChapterRows } from './ChapterRows';
@@ -81,7 +82,7 @@ function MangaDetails({ entry }: { entry: TrackerEntry }) {
     }
     void force();
     alert('Success', 'Manga has been deleted.');
-    router.back();
+    goBack();
     removeManga(entry.id);
   }
 
