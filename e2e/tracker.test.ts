@@ -269,6 +269,16 @@ test('a first list load that fails offers a retry instead of "Add", and the retr
   await context.close();
 });
 
+test('a quick double tap on the list header’s plus opens the add form, not its back arrow in the same place', async () => {
+  const { page, context } = await openTracker();
+  await page.getByRole('button', { name: 'Add manga' }).dblclick();
+  await page.getByPlaceholder('Manga Name *').waitFor();
+  await page.waitForTimeout(600);
+  assert.match(page.url(), /\/added$/);
+  assert.equal(await page.getByPlaceholder('Manga Name *').isVisible(), true);
+  await context.close();
+});
+
 test('a form or an entry opened straight from its address has a way back, and saving lands on the list', async () => {
   const { page, context, errors } = await harness.openApp('/added', storedSession('Firebase', await trackerCredential(harness.backendUrl)));
   await page.getByPlaceholder('Manga Name *').waitFor({ timeout: 20_000 });
