@@ -269,6 +269,36 @@ test('a first list load that fails offers a retry instead of "Add", and the retr
   await context.close();
 });
 
+test('a quick double tap on the list header’s plus opens the add form, not its back arrow in the same place', async () => {
+  const { page, context } = await openTracker();
+  await page.getByRole('button', { name: 'Add manga' }).dblclick();
+  await page.getByPlaceholder('Manga Name *').waitFor();
+  await page.waitForTimeout(600);
+  assert.match(page.url(), /\/added$/);
+  assert.equal(await page.getByPlaceholder('Manga Name *').isVisible(), true);
+  await context.close();
+});
+
+test('a form or an entry opened straight from its address has a way back, and saving lands on the list', async () => {
+  const { page, context, errors } = await harness.openApp('/added', storedSession('Firebase', await trackerCredential(harness.backendUrl)));
+  await page.getByPlaceholder('Manga Name *').waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder('Manga Name *').fill('Lantern Street');
+  await page.getByRole('button', { name: 'Save Manga' }).click();
+  const card = page.getByRole('button', { name: 'Lantern Street' });
+  await card.waitFor();
+  assert.equal(await page.getByPlaceholder('Manga Name *').count(), 0, 'the form is gone, so a second press cannot add it twice');
+
+  await card.click();
+  await page.getByRole('button', { name: 'Edit' }).waitFor();
+  await page.reload();
+  await page.getByRole('button', { name: 'Edit' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Lantern Street' }).waitFor();
+  await page.getByRole('tab', { name: 'Ai chat' }).first().waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 describe('tracker settings', { concurrency: false }, () => {
   test('the account card, the running clock and the legal pages, which come back to the tracker area', async () => {
     const { page, context, errors, requests } = await openTracker();

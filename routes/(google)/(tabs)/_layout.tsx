@@ -7,6 +7,8 @@ import { colors } from '@/ui/palette';
 import { tabIcon } from '@/ui/tabIcon';
 import { AddMangaButton, GenerateMangaButton } from '@/ui/tracker/list/HomeHeaderButtons';
 
+const INACTIVE_TINT = 'rgba(238, 238, 238, 0.5)';
+
 const title = (label: string) => label.charAt(0).toUpperCase() + label.slice(1).toLowerCase();
 
 export default function TabGoogle() {
@@ -19,6 +21,8 @@ export default function TabGoogle() {
           ...trackerHeaderOptions,
           tabBarStyle: { backgroundColor: colors.gray, borderTopColor: colors.gray },
           tabBarActiveTintColor: colors.lightGray,
+          // The navigator's own inactive tint is nearly the bar's grey: the other tabs could not be seen.
+          tabBarInactiveTintColor: INACTIVE_TINT,
           sceneStyle: { backgroundColor: colors.darkBlue },
         }}
       >

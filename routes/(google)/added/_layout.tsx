@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
 
 import { trackerStackOptions } from '@/ui/headerOptions';
+import { TrackerBackButton } from '@/ui/tracker/TrackerBackButton';
 
 export default function AddedGoogleLayout() {
   return (
-    <Stack screenOptions={trackerStackOptions}>
+    <Stack screenOptions={{ ...trackerStackOptions, headerLeft: () => <TrackerBackButton /> }}>
       <Stack.Screen name="index" options={{ title: 'Add' }} />
       <Stack.Screen name="edit" options={{ title: 'update' }} />
     </Stack>

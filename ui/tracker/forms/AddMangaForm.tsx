@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { GoogleManga } from '@/services/tracker/GoogleManga';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 
+import { goBack } from '../goBack';
 import { EMPTY_FORM, readChapters, toEntryForm, type EntryFormText } from './entryForm';
 import { ADD_PLACEHOLDERS, EntryFormFields } from './EntryFormFields';
 import { FormScreen, SaveButton } from './FormScreen';
@@ -30,7 +30,7 @@ export function AddMangaForm() {
     try {
       const answer = await GoogleManga.added(toEntryForm(form, readChapters(form.chapters, 0)));
       addMangas(answer);
-      router.back();
+      goBack();
     } catch (error) {
       saveFailed(error);
     } finally {

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import type { TrackerEntry } from '@/services/tracker/records';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 
+import { goBack } from '../goBack';
 import { formOfEntry, readChapters, toEntryForm, type EntryFormText } from './entryForm';
 import { EDIT_PLACEHOLDERS, EntryFormFields } from './EntryFormFields';
 import { FormScreen, SaveButton } from './FormScreen';
@@ -40,7 +41,7 @@ function EditForm({ entry }: { entry: TrackerEntry }) {
     try {
       const answer = await GoogleManga.update(entry.id, toEntryForm(form, readChapters(form.chapters, null)));
       replace(entry.id, answer);
-      router.back();
+      goBack();
       alert('Manga Updated', 'Changes have been saved successfully!', [{ text: 'OK' }]);
     } catch (error) {
       saveFailed(error);

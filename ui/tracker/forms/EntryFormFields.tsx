@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from '@/ui/palette';
 
@@ -12,7 +12,8 @@ const FIELDS: { key: SingleLineField; keyboard?: KeyboardTypeOptions }[] = [
   { key: 'name' },
   { key: 'other_name' },
   { key: 'authors' },
-  { key: 'chapters', keyboard: 'numeric' },
+  // A browser's numeric keypad has no decimal separator, and counts such as 1.5 are allowed.
+  { key: 'chapters', keyboard: Platform.OS === 'web' ? 'decimal-pad' : 'numeric' },
   { key: 'genres' },
   { key: 'mangazines' },
 ];

@@ -16,7 +16,7 @@ jest.mock('@/services/tracker/GoogleManga');
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), push: jest.fn() },
+  router: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({ id: '2' })),
 }));
 
@@ -87,6 +87,16 @@ describe('add form', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Failed', 'name is too long'));
     expect(getByPlaceholderText('Manga Name *')).toHaveValue('Blue');
     expect(getByRole('button', { name: 'Save Manga' })).not.toHaveAttribute('aria-disabled', 'true');
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  test('opened straight from its address, a save lands on the tracker home instead of staying on the form', async () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    jest.mocked(GoogleManga.added).mockResolvedValueOnce([entry('9')]);
+    const { getByPlaceholderText, getByRole, user } = renderWith(<AddMangaForm />, createGoogleStore());
+    await user.type(getByPlaceholderText('Manga Name *'), 'Blue');
+    await user.click(getByRole('button', { name: 'Save Manga' }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(google)'));
     expect(router.back).not.toHaveBeenCalled();
   });
 

@@ -5,12 +5,16 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 
+import { useDebouncedCallback } from '../useDebouncedCallback';
+
 export function AddMangaButton() {
+  // A quick second tap would otherwise land on the add form's back arrow, drawn in the same place.
+  const open = useDebouncedCallback(() => router.push('/(google)/added'), 250);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Add manga"
-      onPress={() => router.push('/(google)/added')}
+      onPress={open}
       hitSlop={8}
       style={styles.button}
     >

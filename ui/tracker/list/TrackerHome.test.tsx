@@ -6,11 +6,13 @@ import { GoogleContext } from '@/state/google/GoogleContext';
 import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore';
 import { act, fireEvent, render } from '@/test-utils/render';
 
+import { AddMangaButton } from './HomeHeaderButtons';
 import { TrackerHome } from './TrackerHome';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 // The icon font is an asset that jest cannot load.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -27,8 +29,8 @@ const entry = (id: string, extra: Partial<TrackerEntry> = {}): TrackerEntry => (
   ...extra,
 });
 
-function renderHome(store: GoogleStore) {
-  return render(<TrackerHome />, {
+function renderHome(store: GoogleStore, ui = <TrackerHome />) {
+  return render(ui, {
     wrapper: ({ children }) => <GoogleContext.Provider value={store}>{children}</GoogleContext.Provider>,
   });
 }
@@ -74,4 +76,21 @@ test('quick presses on several cards open only the last one', async () => {
   });
   expect(router.push).toHaveBeenCalledTimes(1);
   expect(router.push).toHaveBeenCalledWith({ pathname: '/(google)/views', params: { id: '3' } });
+});
+
+test.each([
+  ['the empty panel’s "Add"', 'Add', <TrackerHome key="home" />],
+  ['the header’s plus', 'Add manga', <AddMangaButton key="plus" />],
+])('a quick double press on %s opens the add form once', async (_case, name, ui) => {
+  const store = createGoogleStore();
+  store.setState({ isLoading: false });
+  const { getByRole, user } = renderHome(store, ui);
+  await user.click(getByRole('button', { name }));
+  await user.click(getByRole('button', { name }));
+  expect(router.push).not.toHaveBeenCalled();
+  await reactAct(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+  expect(router.push).toHaveBeenCalledTimes(1);
+  expect(router.push).toHaveBeenCalledWith('/(google)/added');
 });

@@ -16,6 +16,7 @@ export function TrackerHome() {
   const mangas = useGoogleContext((state) => state.mangas);
   const load = useGoogleContext((state) => state.load);
   const open = useDebouncedCallback((id: string) => router.push({ pathname: '/(google)/views', params: { id } }), 250);
+  const openAddForm = useDebouncedCallback(() => router.push('/(google)/added'), 250);
 
   if (mangas.length === 0) {
     if (isLoadFailed) {
@@ -30,7 +31,7 @@ export function TrackerHome() {
       );
     }
     if (isLoading) return <UILoading style={styles.screen} />;
-    return <UIUnavailable title="Add" onPress={() => router.push('/(google)/added')} />;
+    return <UIUnavailable title="Add" onPress={openAddForm} />;
   }
 
   return (

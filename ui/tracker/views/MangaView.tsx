@@ -11,7 +11,9 @@ import type { TrackerEntry, TrackerProvider } from '@/services/tracker/records';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 
+import { goBack } from '../goBack';
 import { openWebAddress } from '../openWebAddress';
+import { useDebouncedCallback } from '../useDebouncedCallback';
 import { ActionButtons } from './ActionButtons';
 import { ChapterRows } from './ChapterRows';
 import { ProviderRows } from './ProviderRows';
@@ -43,6 +45,7 @@ function MangaDetails({ entry }: { entry: TrackerEntry }) {
   const removeManga = useGoogleContext((state) => state.removeManga);
   const [providers, setProviders] = useState<TrackerProvider[]>([]);
   const [isDeleting, setDeleting] = useState(false);
+  const openEditForm = useDebouncedCallback(() => router.push({ pathname: '/added/edit', params: { id: entry.id } }), 250);
 
   const loadProviders = useCallback(() => {
     ProvidersGoogle.collection(entry.id)
@@ -81,7 +84,7 @@ function MangaDetails({ entry }: { entry: TrackerEntry }) {
     }
     void force();
     alert('Success', 'Manga has been deleted.');
-    router.back();
+    goBack();
     removeManga(entry.id);
   }
 
@@ -116,7 +119,7 @@ function MangaDetails({ entry }: { entry: TrackerEntry }) {
       {chapters && chapters.length > 0 ? <ChapterRows chapters={chapters} onPress={onChapterPress} /> : null}
       <ActionButtons
         isDeleting={isDeleting}
-        onEdit={() => router.push({ pathname: '/added/edit', params: { id: entry.id } })}
+        onEdit={openEditForm}
         onDelete={confirmDelete}
       />
     </ScrollView>
