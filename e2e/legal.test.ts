@@ -46,3 +46,11 @@ test('a service on the privacy page opens its own policy in a new window', async
   await popup.waitForURL(/onesignal/);
   await context.close();
 });
+
+test('a legal page opened by its address has a back control that leads into the app', async () => {
+  const { page, context } = await harness.openApp('/public/terms', await roles.reader());
+  await page.getByText('Terms and Conditions', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 15_000 });
+  await context.close();
+});

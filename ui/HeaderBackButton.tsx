@@ -6,13 +6,17 @@ import { Pressable, StyleSheet } from 'react-native';
  * The back control of a route group's own stack: its first screen has nothing to go back to inside
  * that stack, so the control goes back in the enclosing one (or home, on a page opened directly).
  */
-export function HeaderBackButton({ tintColor = '#ffffff' }: { tintColor?: string }) {
+type Props = { tintColor?: string; label?: string; onPress?: () => void };
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+export function HeaderBackButton({ tintColor = '#ffffff', label = 'Back', onPress = goBack }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
       hitSlop={10}
-      onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      onPress={onPress}
       style={styles.button}
     >
       <Ionicons name="arrow-back" size={24} color={tintColor} />

@@ -1,7 +1,18 @@
-import { Stack, useFocusEffect, useNavigation } from 'expo-router';
+import { router, Stack, useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback } from 'react';
 
+import { authStore } from '@/state/auth/authStore';
+import { RBAC } from '@/state/auth/RBAC';
+import { HeaderBackButton } from '@/ui/HeaderBackButton';
 import { colors } from '@/ui/palette';
+
+// "/" does not lead out of this group, so the person's own area is named.
+function leaveForTheArea() {
+  const { rbac, isNeedToLogin } = authStore.getState();
+  if (RBAC.isRestricted(rbac)) router.replace('/(google)/(tabs)');
+  else if (RBAC.isGuest(rbac) || RBAC.isUser(rbac)) router.replace('/(protect)/(tabs)');
+  else if (isNeedToLogin || RBAC.needsLogin(rbac)) router.replace('/(auth)');
+}
 
 export default function PublicLayout() {
   // Inside a layout this is the group's own entry in the root stack, whose header would sit above the page's.
@@ -12,7 +23,9 @@ export default function PublicLayout() {
     }, [navigation]),
   );
 
-  // The first page's back button comes from the root stack's history, so it shows only when there is some.
+  // The first page's back button comes from the root stack's history; a page opened by its address has
+  // none, so it gets one that leads into the app.
+  const openedByAddress = !navigation.canGoBack();
   return (
     <Stack
       screenOptions={{
@@ -22,6 +35,7 @@ export default function PublicLayout() {
         headerBackTitle: 'Back',
         headerTitleStyle: { color: colors.lightGray },
         contentStyle: { backgroundColor: colors.darkBlue },
+        ...(openedByAddress ? { headerLeft: () => <HeaderBackButton tintColor={colors.lightGray} label="Go back" onPress={leaveForTheArea} /> } : {}),
       }}
     >
       <Stack.Screen name="privacy" options={{ title: 'Privacy' }} />
