@@ -46,6 +46,7 @@ export function LegalBullet({ children, onPress }: { children: string; onPress?:
   return (
     <Text
       role={onPress ? 'link' : undefined}
+      accessibilityLabel={onPress ? children : undefined}
       onPress={onPress}
       style={[styles.paragraph, styles.bullet, onPress && styles.link]}
     >
@@ -57,7 +58,7 @@ export function LegalBullet({ children, onPress }: { children: string; onPress?:
 /** A link inside a paragraph. */
 export function LegalLink({ children, onPress }: { children: string; onPress: () => void }) {
   return (
-    <Text role="link" onPress={onPress} style={[styles.bullet, styles.link]}>
+    <Text role="link" accessibilityLabel={children} onPress={onPress} style={[styles.bullet, styles.link]}>
       {children}
     </Text>
   );
