@@ -84,6 +84,26 @@ describe('collection screen', () => {
     await context.close();
   });
 
+  test('a collection left at its end asks for nothing more until it is scrolled again', async () => {
+    const { page, context } = await harness.openApp('/collection?name=new');
+    await page.getByRole('link').first().waitFor({ timeout: 20_000 });
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/catalogue/manga/collection')) pages.push(url.searchParams.get('page') ?? '');
+    });
+    // Down to the very end, past the last page with titles.
+    for (let round = 0; round < 4; round += 1) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(1200);
+    }
+    const settled = pages.length;
+    await page.waitForTimeout(3000);
+    assert.deepEqual(pages.slice(settled), [], `pages asked while idle after ${pages.join(', ')}`);
+    await context.close();
+  });
+
   test('a list with no titles says "No Manga Found"', async () => {
     const { page, context, errors } = await harness.openApp('/collection?name=you');
     await page.getByText('No Manga Found').waitFor({ timeout: 20_000 });

@@ -22,49 +22,51 @@ export const UIListItem = memo(function UIListItem({ manga }: { manga: UIListIte
   const updated = manga.lastUpdate ? timeNow(manga.lastUpdate) : '';
   const chapter = manga.lastChapter === null || manga.lastChapter === undefined ? '' : String(manga.lastChapter);
   return (
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={manga.name}
-        onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } })}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <View style={styles.cover}>
-          <Image
-            source={imageSource(manga.cover)}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={200}
-            accessibilityIgnoresInvertColors
-          />
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {chapter}
-            </Text>
-          </View>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={manga.name}
+      onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } })}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.cover}>
+        <Image
+          source={imageSource(manga.cover)}
+          // A recycled row starts blank instead of showing the previous title's cover until this one loads.
+          recyclingKey={String(manga.id)}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={200}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {chapter}
+          </Text>
         </View>
-        <View style={styles.column}>
-          <View style={styles.top}>
-            <Text style={styles.name} numberOfLines={2}>
-              {manga.name}
+      </View>
+      <View style={styles.column}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={2}>
+            {manga.name}
+          </Text>
+          {author ? (
+            <Text style={styles.author} numberOfLines={1}>
+              {author}
             </Text>
-            {author ? (
-              <Text style={styles.author} numberOfLines={1}>
-                {author}
-              </Text>
-            ) : null}
-            {genre ? (
-              <Text style={styles.genre} numberOfLines={1}>
-                {capitalize(genre)}
-              </Text>
-            ) : null}
-          </View>
-          {updated ? (
-            <Text style={styles.time} numberOfLines={1}>
-              Update {updated}
+          ) : null}
+          {genre ? (
+            <Text style={styles.genre} numberOfLines={1}>
+              {capitalize(genre)}
             </Text>
           ) : null}
         </View>
-      </Pressable>
+        {updated ? (
+          <Text style={styles.time} numberOfLines={1}>
+            Update {updated}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
   );
 });
 

@@ -52,7 +52,10 @@ export function createCollectionStore(load: PageLoader = loadPage): CollectionSt
             known.add(item.slug);
             return true;
           });
-          publish(name, { ...current, content: [...current.content, ...added], page: current.page + 1, isLoading: false });
+          // A page that adds nothing keeps the same array: a new one would make the list report its end again
+          // at once, and an idle screen at the end would page on by itself.
+          const content = added.length > 0 ? [...current.content, ...added] : current.content;
+          publish(name, { ...current, content, page: current.page + 1, isLoading: false });
         } catch (error) {
           log.error(`Failed to fetch collection [${name}]:`, error);
           if (started !== epoch) return;

@@ -28,6 +28,8 @@ export function AppCollection() {
   const { name: param } = useLocalSearchParams<{ name?: string }>();
   const name = (param ?? 'new') as ListName;
   const firstPage = useHome((state) => state.content[name]) ?? NO_TITLES;
+  // Opened straight from an address, the screen comes up before the home lists have arrived.
+  const isHomeLoading = useHome((state) => state.isLoading);
   const list = useCollectionStore((state) => state.contents[name]) ?? freshListState();
   const next = useCollectionStore((state) => state.next);
   const titles = useMemo(() => unionBySlug(firstPage, list.content), [firstPage, list.content]);
@@ -42,7 +44,7 @@ export function AppCollection() {
     if (!list.isLoading) loadNext();
   }, [list.isLoading, loadNext]);
 
-  if (!list.isLoading && titles.length === 0) {
+  if (!list.isLoading && !isHomeLoading && titles.length === 0) {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>No Manga Found</Text>

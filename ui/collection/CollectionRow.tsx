@@ -25,7 +25,14 @@ export const CollectionRow = memo(function CollectionRow({ manga }: { manga: Man
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.cover}>
-        <Image source={{ uri: cleanImageURL(manga.cover) }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} />
+        <Image
+          source={{ uri: cleanImageURL(manga.cover) }}
+          // A recycled row starts blank instead of showing the previous title's cover until this one loads.
+          recyclingKey={String(manga.id)}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={200}
+        />
         {hasChapter ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText} numberOfLines={1}>

@@ -46,7 +46,7 @@ export function LegalBullet({ children, onPress }: { children: string; onPress?:
   return (
     <Text
       role={onPress ? 'link' : undefined}
-      accessibilityLabel={onPress ? `• ${children}` : undefined}
+      accessibilityLabel={onPress ? children : undefined}
       onPress={onPress}
       style={[styles.paragraph, styles.bullet, onPress && styles.link]}
     >

@@ -11,14 +11,15 @@ beforeEach(() => {
   jest.mocked(linking.openURL).mockReset().mockResolvedValue(undefined);
 });
 
-test('lists the ten outside services as links, in order', () => {
+test('lists the ten outside services as links named after them, in order', () => {
   const { getAllByRole } = render(<PrivacyPolicyContent />);
   const bullets = getAllByRole('link').slice(0, THIRD_PARTY_SERVICES.length);
   expect(bullets.map((link) => link.textContent)).toEqual(THIRD_PARTY_SERVICES.map((name) => `• ${name}`));
+  expect(bullets.map((link) => link.getAttribute('aria-label'))).toEqual([...THIRD_PARTY_SERVICES]);
 });
 
 test.each([
-  ['a service’s policy', '• AdMob', settings.privacyPolicyLinks.AdMob],
+  ['a service’s policy', 'AdMob', settings.privacyPolicyLinks.AdMob],
   ['the contact address', settings.contactEmail, `mailto:${settings.contactEmail}`],
 ])('%s opens when the system can open it', async (_case, name, url) => {
   jest.mocked(linking.canOpenURL).mockResolvedValue(true);
@@ -34,7 +35,7 @@ test('a link the system cannot open does nothing', async () => {
   jest.mocked(linking.canOpenURL).mockResolvedValue(false);
   const { getByRole, user } = render(<PrivacyPolicyContent />);
 
-  await user.click(getByRole('link', { name: '• One Signal' }));
+  await user.click(getByRole('link', { name: 'One Signal' }));
 
   await waitFor(() => expect(linking.canOpenURL).toHaveBeenCalledWith(settings.privacyPolicyLinks['One Signal']));
   expect(linking.openURL).not.toHaveBeenCalled();

@@ -58,7 +58,7 @@ export function Item({ label, onPress, isSwitch = false, switchValue = false, on
 
 const styles = StyleSheet.create({
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   icon: { width: 22 },
   label: { flex: 1, fontSize: 16 },
 });
