@@ -58,6 +58,12 @@ const stripItems = (page: Page) =>
     return [...seen].sort((a, b) => a[1] - b[1]).map(([label]) => label);
   });
 
+/** Width of the progress bar's fill, in pixels. */
+const fillWidth = (page: Page) =>
+  page
+    .getByLabel('Reading progress')
+    .evaluate((area) => (area.firstElementChild?.firstElementChild as HTMLElement | null)?.getBoundingClientRect().width ?? -1);
+
 const controlsOpacity = (page: Page) =>
   page.getByRole('button', { name: 'back', exact: true }).evaluate((button) => Number(getComputedStyle(button.parentElement!).opacity));
 
@@ -263,6 +269,20 @@ describe('reader', () => {
     await page.locator('img[alt="Page 10"]').first().waitFor();
     await page.waitForTimeout(500);
     assert.equal(await topPage(page), 10);
+    await context.close();
+  });
+
+  test('the progress bar starts where the strip opens: at the kept page, and at the top after a step', async () => {
+    const { page, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', { reader_position_1_1: '9' });
+    await page.locator('[data-testid="reader-page-10"]').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    const resumed = await fillWidth(page);
+    assert.ok(resumed > 100, `fill at ${resumed}`);
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
+    await page.locator('[data-testid="reader-page-1"]').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await fillWidth(page), 0);
     await context.close();
   });
 

@@ -123,6 +123,8 @@ export function ReaderScreen() {
     setSwitching(true);
     setTimeout(() => {
       setStepped(next);
+      // The new strip reports nothing until it is touched, so the bar starts at its top with it.
+      setCurrent(0);
       setSwitching(false);
     }, SWITCH_MS);
   }, 250);
