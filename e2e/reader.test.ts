@@ -141,6 +141,24 @@ test('a title whose request fails offers to try again while its chapters still l
   await app.context.close();
 });
 
+test('a link without a title id, or a chapter whose request fails, explains itself; the reader keeps its controls', async () => {
+  const title = await openInApp('/posts');
+  await title.page.getByRole('heading', { name: 'Title Unavailable' }).waitFor({ timeout: 15_000 });
+  await title.page.getByRole('button', { name: 'Go Back' }).waitFor();
+  await title.context.close();
+
+  const { page, errors, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', {}, (opened) =>
+    opened.context.route(/\/catalogue\/chapter\/1$/, (route) => route.fulfill({ status: 503, json: { name: 'Unavailable', message: 'down' } })),
+  );
+  await page.getByRole('heading', { name: 'Chapter Unavailable' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+  for (const name of ['Previous chapter', 'Next chapter']) assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('tab').first().waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 describe('reader', () => {
   test('opens a chapter as a strip of pages with no ad among the first three items, and steps to the next', async () => {
     const { page, errors, context } = await openTitle(1);

@@ -151,10 +151,9 @@ export function ReaderScreen() {
     leave: back,
   });
 
-  if (!data) {
-    if (error && !isLoading) return <ChapterUnavailable onPress={back} />;
-    return <UILoading />;
-  }
+  // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed.
+  const failed = !mangaId || (error !== undefined && !isLoading);
+  if (!data && !failed) return <UILoading />;
 
   const missing = !record || pageCount === 0;
   const showStrip = !switching && !waitingForResume && !missing;
