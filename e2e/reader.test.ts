@@ -58,6 +58,12 @@ const stripItems = (page: Page) =>
     return [...seen].sort((a, b) => a[1] - b[1]).map(([label]) => label);
   });
 
+/** Width of the progress bar's fill, in pixels. */
+const fillWidth = (page: Page) =>
+  page
+    .getByLabel('Reading progress')
+    .evaluate((area) => (area.firstElementChild?.firstElementChild as HTMLElement | null)?.getBoundingClientRect().width ?? -1);
+
 const controlsOpacity = (page: Page) =>
   page.getByRole('button', { name: 'back', exact: true }).evaluate((button) => Number(getComputedStyle(button.parentElement!).opacity));
 
@@ -133,6 +139,24 @@ test('a title whose request fails offers to try again while its chapters still l
   await app.page.getByRole('button', { name: 'Try Again' }).click();
   await app.page.getByText('概要').waitFor({ timeout: 10_000 });
   await app.context.close();
+});
+
+test('a link without a title id, or a chapter whose request fails, explains itself; the reader keeps its controls', async () => {
+  const title = await openInApp('/posts');
+  await title.page.getByRole('heading', { name: 'Title Unavailable' }).waitFor({ timeout: 15_000 });
+  await title.page.getByRole('button', { name: 'Go Back' }).waitFor();
+  await title.context.close();
+
+  const { page, errors, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', {}, (opened) =>
+    opened.context.route(/\/catalogue\/chapter\/1$/, (route) => route.fulfill({ status: 503, json: { name: 'Unavailable', message: 'down' } })),
+  );
+  await page.getByRole('heading', { name: 'Chapter Unavailable' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+  for (const name of ['Previous chapter', 'Next chapter']) assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('tab').first().waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
 });
 
 describe('reader', () => {
@@ -263,6 +287,20 @@ describe('reader', () => {
     await page.locator('img[alt="Page 10"]').first().waitFor();
     await page.waitForTimeout(500);
     assert.equal(await topPage(page), 10);
+    await context.close();
+  });
+
+  test('the progress bar starts where the strip opens: at the kept page, and at the top after a step', async () => {
+    const { page, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', { reader_position_1_1: '9' });
+    await page.locator('[data-testid="reader-page-10"]').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    const resumed = await fillWidth(page);
+    assert.ok(resumed > 100, `fill at ${resumed}`);
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
+    await page.locator('[data-testid="reader-page-1"]').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await fillWidth(page), 0);
     await context.close();
   });
 

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { UIUnavailable } from '@/ui/UIUnavailable';
 import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
@@ -23,10 +24,21 @@ export function PostsScreen() {
 
   return (
     <UIView style={styles.screen}>
-      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
-        <UIPostsDetail mangaId={mangaId} />
-        <UIPostsChapters mangaId={mangaId} />
-      </Animated.ScrollView>
+      {mangaId ? (
+        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+          <UIPostsDetail mangaId={mangaId} />
+          <UIPostsChapters mangaId={mangaId} />
+        </Animated.ScrollView>
+      ) : (
+        // A link without a title id has nothing to load: say so rather than spin.
+        <UIUnavailable
+          title="Go Back"
+          onPress={back}
+          icon="menu-book"
+          heading="Title Unavailable"
+          message="This link does not name a title. Go back and pick one from the catalogue."
+        />
+      )}
       <Animated.View style={[styles.header, headerStyle]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.button}>
           <Ionicons name="chevron-back" size={26} color="#ffffff" />

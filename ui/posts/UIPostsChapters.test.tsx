@@ -65,3 +65,12 @@ test.each([
   await waitFor(() => expect(mockPush).toHaveBeenCalledWith({ pathname: '/posts/reader', params: { mangaId: '7', chapter: '3' } }));
   expect(show).toHaveBeenCalledTimes(shown);
 });
+
+test('two records with the same chapter number both list, without a key clash', async () => {
+  jest.mocked(Chapter.collection).mockResolvedValue([chapter(1), chapter(2), chapter('2'), chapter(3)]);
+  const errors = jest.spyOn(console, 'error');
+  render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await waitFor(() => expect(rows()).toEqual(['1章', '2章', '2章', '3章']));
+  expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+  errors.mockRestore();
+});

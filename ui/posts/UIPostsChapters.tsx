@@ -28,7 +28,7 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
   const { data, isLoading } = useChapterCollection(mangaId);
   const [filter, setFilter] = useState('');
   const [direction, setDirection] = useState<SortDirection>('asc');
-  const rows = useMemo(() => displayChapters(data, filter, direction), [data, filter, direction]);
+  const rows = useMemo(() => withRowKeys(displayChapters(data, filter, direction)), [data, filter, direction]);
 
   const open = useDebouncedCallback((chapter: ChapterItem['chapter']) => {
     const unit = settings.ads.rewardedUnitId;
@@ -61,9 +61,9 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
           <MaterialCommunityIcons name={direction === 'asc' ? 'sort-ascending' : 'sort-descending'} size={22} color="#ffffff" />
         </Pressable>
       </View>
-      {rows.map((item) => (
+      {rows.map(({ item, key }) => (
         <Pressable
-          key={String(item.chapter)}
+          key={key}
           accessibilityRole="button"
           accessibilityLabel={`${item.chapter}章`}
           onPress={() => open(item.chapter)}
@@ -84,6 +84,20 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
       ))}
     </View>
   );
+}
+
+/**
+ * A row is known by its chapter number; a number that the collection lists twice gets its
+ * occurrence added, so both rows stay. Ties keep their collection order, so the keys are stable.
+ */
+function withRowKeys(chapters: ChapterItem[]): { item: ChapterItem; key: string }[] {
+  const seen = new Map<string, number>();
+  return chapters.map((item) => {
+    const id = String(item.chapter);
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
+    return { item, key: repeat === 0 ? id : `${id}#${repeat}` };
+  });
 }
 
 const styles = StyleSheet.create({

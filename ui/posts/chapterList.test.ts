@@ -39,6 +39,12 @@ describe('sortChapters', () => {
     expect(sortChapters(input, 'desc').map((item) => item.views)).toEqual([1, 3, 2, 4]);
   });
 
+  test('chapters without a number follow the numbered ones, which stay in order', () => {
+    const input = [chapter(3), chapter('Extra', 1), chapter(1), chapter('Special', 2), chapter(2)];
+    expect(numbers(sortChapters(input, 'asc'))).toEqual([1, 2, 3, 'Extra', 'Special']);
+    expect(numbers(sortChapters(input, 'desc'))).toEqual([3, 2, 1, 'Extra', 'Special']);
+  });
+
   test('flipping the sort with a filter active keeps the filter', () => {
     expect(numbers(displayChapters(collection, '1-5', 'asc'))).toEqual([1, 2, 3, 4, 5]);
     expect(numbers(displayChapters(collection, '1-5', 'desc'))).toEqual([5, 4, 3, 2, 1]);

@@ -26,11 +26,19 @@ export function filterChapters(chapters: readonly ChapterItem[], text: string): 
   return [...chapters];
 }
 
-/** A sorted copy; equal numbers keep their order from the collection. */
+/**
+ * A sorted copy; equal numbers keep their order from the collection. A chapter without a number
+ * (a label such as "Extra") has no place among the numbers, so those follow them in either direction.
+ */
 export function sortChapters(chapters: readonly ChapterItem[], direction: SortDirection): ChapterItem[] {
   const sign = direction === 'asc' ? 1 : -1;
   // Array.prototype.sort is stable, so ties keep the collection's order in either direction.
-  return [...chapters].sort((a, b) => sign * (chapterNumber(a.chapter) - chapterNumber(b.chapter)));
+  return [...chapters].sort((a, b) => {
+    const x = chapterNumber(a.chapter);
+    const y = chapterNumber(b.chapter);
+    if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y));
+    return sign * (x - y);
+  });
 }
 
 export function displayChapters(

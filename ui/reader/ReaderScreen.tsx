@@ -123,6 +123,8 @@ export function ReaderScreen() {
     setSwitching(true);
     setTimeout(() => {
       setStepped(next);
+      // The new strip reports nothing until it is touched, so the bar starts at its top with it.
+      setCurrent(0);
       setSwitching(false);
     }, SWITCH_MS);
   }, 250);
@@ -149,10 +151,9 @@ export function ReaderScreen() {
     leave: back,
   });
 
-  if (!data) {
-    if (error && !isLoading) return <ChapterUnavailable onPress={back} />;
-    return <UILoading />;
-  }
+  // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed.
+  const failed = !mangaId || (error !== undefined && !isLoading);
+  if (!data && !failed) return <UILoading />;
 
   const missing = !record || pageCount === 0;
   const showStrip = !switching && !waitingForResume && !missing;

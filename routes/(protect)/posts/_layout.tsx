@@ -4,10 +4,19 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { catalogueStackOptions } from '@/ui/headerOptions';
 
+// The group's own header look; both screens draw their own bars, so it only shows if one ever asks for it.
+const postsStackOptions = {
+  ...catalogueStackOptions,
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: '#000' },
+  headerTintColor: '#FBFBFB',
+  headerShown: false,
+} as const;
+
 export default function AppPostsLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <Stack screenOptions={{ ...catalogueStackOptions, headerShown: false }}>
+      <Stack screenOptions={postsStackOptions}>
         <Stack.Screen name="index" />
         <Stack.Screen name="reader" />
       </Stack>
