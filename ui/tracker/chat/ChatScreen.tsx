@@ -17,7 +17,7 @@ import { GoogleManga } from '@/services/tracker/GoogleManga';
 import { backendMessage } from '@/state/google/handleGenerate';
 import { colors } from '@/ui/palette';
 
-import { useDebouncedCallback } from '../useDebouncedCallback';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { messageId, type ChatMessage } from './chatMessage';
 import { renderMessage } from './MessageRow';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 
-import { useDebouncedCallback } from '../useDebouncedCallback';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
 export function AddMangaButton() {
   // A quick second tap would otherwise land on the add form's back arrow, drawn in the same place.

@@ -5,7 +5,7 @@ import { useGoogleContext } from '@/state/google/GoogleContext';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 
-import { useDebouncedCallback } from '../useDebouncedCallback';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { homePalette } from './homePalette';
 import { MangaCard } from './MangaCard';
 

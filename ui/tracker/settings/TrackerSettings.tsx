@@ -8,7 +8,7 @@ import { useAuth } from '@/state/auth/AuthProvider';
 import { useGoogleStoreApi } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 
-import { useDebouncedCallback } from '../useDebouncedCallback';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { AccountCard } from './AccountCard';
 import { deleteAccount, signOut } from './leaveAccount';
 import { SettingItem } from './SettingItem';

@@ -13,7 +13,7 @@ import { colors } from '@/ui/palette';
 
 import { goBack } from '../goBack';
 import { openWebAddress } from '../openWebAddress';
-import { useDebouncedCallback } from '../useDebouncedCallback';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { ActionButtons } from './ActionButtons';
 import { ChapterRows } from './ChapterRows';
 import { ProviderRows } from './ProviderRows';
