@@ -1,105 +1,22 @@
-import { Image } from 'expo-image';
-import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MangaItem } from '@/services/catalogue/records';
-import { capitalize, genreList, imageSource, timeNow } from '@/ui/format';
+import { imageSource } from '@/ui/format';
 import { Themes } from '@/ui/theme';
 
-export type UIListItemManga = Pick<
-  MangaItem,
-  'id' | 'name' | 'cover' | 'genres' | 'authors' | 'artists' | 'lastChapter' | 'lastUpdate'
->;
+import { TitleRow, type TitleRowManga } from './TitleRow';
 
-export const LIST_ITEM_HEIGHT = 150;
-const COVER_WIDTH = 117;
+export type UIListItemManga = TitleRowManga;
 
-/** The catalogue's title row: cover with its chapter badge, name, author, first genre and last update. */
+const hasValue = (value: unknown) => value !== null && value !== undefined;
+
+/** The library's and search's title row: the cover with the image host's referer, the chapter badge always drawn. */
 export const UIListItem = memo(function UIListItem({ manga }: { manga: UIListItemManga }) {
-  const author = manga.authors ? manga.authors : manga.artists;
-  const genre = genreList(manga.genres)[0];
-  const updated = manga.lastUpdate ? timeNow(manga.lastUpdate) : '';
-  const chapter = manga.lastChapter === null || manga.lastChapter === undefined ? '' : String(manga.lastChapter);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={manga.name}
-      onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } })}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.cover}>
-        <Image
-          source={imageSource(manga.cover)}
-          // A recycled row starts blank instead of showing the previous title's cover until this one loads.
-          recyclingKey={String(manga.id)}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={200}
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {chapter}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.column}>
-        <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={2}>
-            {manga.name}
-          </Text>
-          {author ? (
-            <Text style={styles.author} numberOfLines={1}>
-              {author}
-            </Text>
-          ) : null}
-          {genre ? (
-            <Text style={styles.genre} numberOfLines={1}>
-              {capitalize(genre)}
-            </Text>
-          ) : null}
-        </View>
-        {updated ? (
-          <Text style={styles.time} numberOfLines={1}>
-            Update {updated}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+    <TitleRow
+      manga={manga}
+      cover={imageSource(manga.cover)}
+      badge={hasValue(manga.lastChapter) ? String(manga.lastChapter) : ''}
+      background={Themes.get().card}
+    />
   );
-});
-
-const theme = Themes.get();
-
-const styles = StyleSheet.create({
-  row: {
-    height: LIST_ITEM_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: theme.card,
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginHorizontal: 12,
-    marginVertical: 6,
-  },
-  pressed: { opacity: 0.85 },
-  cover: { width: COVER_WIDTH, height: LIST_ITEM_HEIGHT, backgroundColor: '#222222' },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    minWidth: 22,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    alignItems: 'center',
-  },
-  badgeText: { color: theme.indicator, fontSize: 12, fontWeight: '700' },
-  column: { flex: 1, padding: 12, justifyContent: 'space-between' },
-  top: { gap: 4 },
-  name: { color: theme.title, fontSize: 16, fontWeight: '700', lineHeight: 21 },
-  author: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 },
-  genre: { color: 'rgba(255, 255, 255, 0.55)', fontSize: 13 },
-  time: { color: theme.time, fontSize: 12 },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-import { COLLECTION_ROW_HEIGHT, COLLECTION_COVER_WIDTH } from './CollectionRow';
+import { TITLE_ROW_COVER_WIDTH, TITLE_ROW_HEIGHT } from '@/ui/TitleRow';
 
 const PULSE_MS = 1000;
 
@@ -29,7 +29,7 @@ export function SkeletonItem() {
 
 const styles = StyleSheet.create({
   row: {
-    height: COLLECTION_ROW_HEIGHT,
+    height: TITLE_ROW_HEIGHT,
     flexDirection: 'row',
     borderRadius: 10,
     overflow: 'hidden',
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
   },
-  cover: { width: COLLECTION_COVER_WIDTH, height: COLLECTION_ROW_HEIGHT, backgroundColor: '#3a3a3a' },
+  cover: { width: TITLE_ROW_COVER_WIDTH, height: TITLE_ROW_HEIGHT, backgroundColor: '#3a3a3a' },
   column: { flex: 1, padding: 12, gap: 12 },
   bar: { height: 10, borderRadius: 5, backgroundColor: '#3a3a3a' },
 });
