@@ -9,6 +9,7 @@ import { GoogleContext } from '@/state/google/GoogleContext';
 import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore';
 import { render, waitFor } from '@/test-utils/render';
 
+import { AIHeaderButton } from './AIHeaderButton';
 import { ViewsGoogleManga } from './MangaView';
 
 jest.mock('@/services/tracker/ChaptersGoogle');
@@ -105,4 +106,16 @@ test('a provider link that is not a web address is not opened and says so', asyn
   await user.click(await findByRole('link', { name: 'Read on Reader 1' }));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Failed to open provider link'));
   expect(open).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a tracked entry', '1', 1],
+  ['an entry that is gone', '9', 0],
+])('the header offers AI chapters for %s only', (_case, id, buttons) => {
+  jest.mocked(useLocalSearchParams).mockReturnValue({ id });
+  const store = storeWithEntry();
+  const { queryAllByRole } = render(<AIHeaderButton />, {
+    wrapper: ({ children }) => <GoogleContext.Provider value={store}>{children}</GoogleContext.Provider>,
+  });
+  expect(queryAllByRole('button', { name: 'Generate chapters with AI' })).toHaveLength(buttons);
 });
