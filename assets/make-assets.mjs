@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Draws the app's artwork as SVG and renders each PNG in headless Chromium: `node assets/make-assets.mjs`.
 // Shapes only, no text, so every machine renders the same pixels.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), 'images');
+// Files the web export serves as they are, such as the launch cover's drawing in index.html.
+const publicOut = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 const INK = '#222831';
 const PANEL = '#393E46';
@@ -115,6 +117,12 @@ function page(width, height, body, transparent) {
 }
 
 mkdirSync(out, { recursive: true });
+// The web launch cover draws the splash as a vector: a couple of kilobytes, sharp at any density.
+writeFileSync(
+  join(publicOut, 'splash-icon.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="200" height="200">${mark(0.9)}</svg>\n`,
+);
+console.log('splash-icon.svg (public)');
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

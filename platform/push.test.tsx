@@ -6,7 +6,7 @@ import { act, render, screen, waitFor } from '@/test-utils/render';
 // Variant tests import the variant, so both typechecks read them against the code they run.
 import { push, SUBSCRIPTION_KEY } from './push.web';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 /** The browser's EventSource, driven by the test. */
 class FakeEventSource {

@@ -1,4 +1,5 @@
 // Browsers have no launch screen: a full-page cover stands in for it until the first role is known.
+// The export's index.html (public/index.html) draws it before any script runs; this builds it where that page is absent.
 import type { SplashApi } from './splash.types';
 
 const COVER_ID = 'app-splash';
@@ -8,6 +9,7 @@ export const splash = {
     if (typeof document === 'undefined' || document.getElementById(COVER_ID)) return;
     const cover = document.createElement('div');
     cover.id = COVER_ID;
+    cover.setAttribute('role', 'progressbar');
     cover.setAttribute('aria-busy', 'true');
     cover.setAttribute('aria-label', 'Loading');
     cover.style.cssText =

@@ -41,6 +41,8 @@ export const TitleRow = memo(function TitleRow({ manga, cover, badge, background
           contentFit="cover"
           transition={200}
           accessibilityIgnoresInvertColors
+          // The row's own label names the title; an empty one gives the web image an empty alt.
+          accessibilityLabel=""
         />
         {badge === null ? null : (
           <View style={styles.badge}>

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { ads } from '@/platform/ads';
 import { useAd } from '@/state/ads/AdProvider';
+import { useTween } from '@/ui/useTween';
 
 export type UIAdAdaptiveProps = { height?: number; placementId?: string };
 
-const TRANSITION = { duration: 500 };
+const TRANSITION_MS = 500;
 
 /** A banner slot: takes no space until ads may be requested and its banner has loaded. */
 export function UIAdAdaptive({ height = 350, placementId = settings.ads.bannerDefaultId }: UIAdAdaptiveProps) {
@@ -20,19 +20,15 @@ export function UIAdAdaptive({ height = 350, placementId = settings.ads.bannerDe
 function AdSlot({ height, placementId }: Required<UIAdAdaptiveProps>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
-  const boxHeight = useSharedValue(0);
-  const animatedStyle = useAnimatedStyle(() => ({ height: boxHeight.value }));
-
-  const open = () => {
-    boxHeight.set(withTiming(height, TRANSITION));
-  };
-  const collapse = () => {
-    boxHeight.set(withTiming(0, TRANSITION));
-  };
+  const [targetHeight, setTargetHeight] = useState(0);
+  // A tween of our own: the slot sits on the home screen, and the web build's first load carries no animation library.
+  const boxHeight = useTween(targetHeight, TRANSITION_MS);
+  const open = () => setTargetHeight(height);
+  const collapse = () => setTargetHeight(0);
 
   return (
-    <Animated.View
-      style={[styles.box, animatedStyle]}
+    <View
+      style={[styles.box, { height: boxHeight }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width || null)}
       testID="ad-slot"
     >
@@ -46,7 +42,7 @@ function AdSlot({ height, placementId }: Required<UIAdAdaptiveProps>) {
         onShowFailed={collapse}
         onClosed={collapse}
       />
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { GoogleProvider } from '@/state/google/GoogleProvider';
 import { colors } from '@/ui/palette';
+import { GestureRoot } from '@/ui/GestureRoot';
 
 export default function AppGoogleLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <GoogleProvider>
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.darkBlue } }}>
           <Stack.Screen name="(tabs)" />
@@ -14,6 +14,6 @@ export default function AppGoogleLayout() {
           <Stack.Screen name="views" />
         </Stack>
       </GoogleProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,4 +1,4 @@
-import { PrivacyPolicyContent } from '@/ui/legal/PrivacyPolicyContent';
+import { PrivacyPolicyContent } from '@/ui/routeScreens';
 
 export default function PrivacyPolicy() {
   return <PrivacyPolicyContent />;

@@ -1,4 +1,4 @@
-import { TermsContent } from '@/ui/legal/TermsContent';
+import { TermsContent } from '@/ui/routeScreens';
 
 export default function TermsAndConditions() {
   return <TermsContent />;

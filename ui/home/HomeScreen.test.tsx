@@ -89,6 +89,21 @@ describe('home screen', () => {
     expect(view.getAllByRole('link', { name: /^Title 1\d\d$/ })).toHaveLength(8);
   });
 
+  test('covers are decoration beside their link’s name (empty alt); the slides on screen first load at once, ahead of the rest', () => {
+    const view = showHome({ new: titles(2), top: titles(5, 100) });
+    const images = Array.from(document.querySelectorAll('img'));
+    expect(images.length).toBeGreaterThanOrEqual(7);
+    expect(images.filter((image) => image.getAttribute('alt') !== '')).toEqual([]);
+    const slides = view.getAllByRole('link', { name: /^Title 1\d\d$/ }).map((link) => link.querySelector('img'));
+    expect(slides.map((image) => [image?.getAttribute('loading'), image?.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+  });
+
   test('a signed-in account gets "you" first, with its own section', () => {
     const view = showHome({ you: titles(2, 50), new: titles(1) });
     expect(view.getAllByRole('button').map((button) => button.textContent)).toEqual(['HOME', 'YOU', 'NEW']);

@@ -24,7 +24,14 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
       <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} asChild>
         <Pressable accessibilityRole="link" accessibilityLabel={item.name} style={styles.card}>
           <View style={[styles.cover, { width, height: coverHeight }]}>
-            <Image source={{ uri: cleanImageURL(item.cover), width, height: coverHeight }} style={{ width, height: coverHeight }} contentFit="cover" transition={150} />
+            {/* Decoration beside the link's own name: an empty label gives the web image an empty alt. */}
+            <Image
+              source={{ uri: cleanImageURL(item.cover), width, height: coverHeight }}
+              style={{ width, height: coverHeight }}
+              contentFit="cover"
+              transition={150}
+              accessibilityLabel=""
+            />
             {chapter !== null && <Badge label={chapter} corner="right" />}
             {genre !== null && <Badge label={genre} corner="left" tone="genre" />}
           </View>

@@ -11,11 +11,13 @@ import { Badge } from './Badge';
 import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
 const SLIDES = 8;
+/** The slides a phone shows before any scrolling: their covers are the first thing a person sees. */
+const FIRST_SEEN = 3;
 const WIDTH = 150;
 const HEIGHT = 220;
 const EMPTY: MangaItem[] = [];
 
-function Slide({ item }: { item: MangaItem }) {
+function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
   const chapter = chapterBadge(item);
   const genre = firstGenre(item);
   const updated = item.lastUpdate ? timeNow(item.lastUpdate) : '';
@@ -26,7 +28,16 @@ function Slide({ item }: { item: MangaItem }) {
       onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} />
+      {/* The link carries the title, so the cover is decoration: an empty label gives the web image an empty alt. */}
+      <Image
+        source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        transition={150}
+        accessibilityLabel=""
+        loading={firstSeen ? 'eager' : 'lazy'}
+        priority={firstSeen ? 'high' : 'normal'}
+      />
       {chapter !== null && <Badge label={chapter} corner="right" />}
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
         <Text style={styles.name} numberOfLines={1}>
@@ -55,8 +66,8 @@ export function UIHomeSlide() {
   const top = useHome((state) => state.content.top) ?? EMPTY;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
-      {top.slice(0, SLIDES).map((item) => (
-        <Slide key={String(item.id)} item={item} />
+      {top.slice(0, SLIDES).map((item, index) => (
+        <Slide key={String(item.id)} item={item} firstSeen={index < FIRST_SEEN} />
       ))}
     </ScrollView>
   );

@@ -35,7 +35,7 @@ export function UIUpdate() {
   return (
     <View style={styles.banner}>
       <View style={styles.message}>
-        <Image source={require('@/assets/images/update.png')} style={styles.icon} tintColor={theme.title} />
+        <Image source={require('@/assets/images/update.png')} style={styles.icon} tintColor={theme.title} accessibilityLabel="" />
         <Text style={styles.text}>Update available</Text>
       </View>
       <Pressable

@@ -38,7 +38,7 @@ export function UIPostsDetail({ mangaId }: { mangaId: string }) {
   return (
     <View>
       <View style={styles.hero}>
-        <Image source={cover} style={StyleSheet.absoluteFill} blurRadius={5} contentFit="cover" accessible={false} />
+        <Image source={cover} style={StyleSheet.absoluteFill} blurRadius={5} contentFit="cover" accessible={false} accessibilityLabel="" />
         <LinearGradient colors={['rgba(0,0,0,0.8)', '#111111']} style={StyleSheet.absoluteFill} />
         <View style={styles.heroContent}>
           <Image source={cover} style={styles.cover} contentFit="fill" accessibilityLabel="Cover" />

@@ -1,4 +1,4 @@
-import { Chat } from '@/ui/tracker/chat/ChatScreen';
+import { Chat } from '@/ui/routeScreens';
 
 export default function ChatRoute() {
   return <Chat />;

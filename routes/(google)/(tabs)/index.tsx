@@ -1,4 +1,4 @@
-import { TrackerHome } from '@/ui/tracker/list/TrackerHome';
+import { TrackerHome } from '@/ui/routeScreens';
 
 export default function TabGoogleIndex() {
   return <TrackerHome />;

@@ -1,4 +1,4 @@
-import { TabGoogleSetting } from '@/ui/tracker/settings/TrackerSettings';
+import { TabGoogleSetting } from '@/ui/routeScreens';
 
 export default function TabGoogleSettingRoute() {
   return <TabGoogleSetting />;

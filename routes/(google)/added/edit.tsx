@@ -1,4 +1,4 @@
-import { EditMangaForm } from '@/ui/tracker/forms/EditMangaForm';
+import { EditMangaForm } from '@/ui/routeScreens';
 
 export default function EditGoogleManga() {
   return <EditMangaForm />;

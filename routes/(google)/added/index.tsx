@@ -1,4 +1,4 @@
-import { AddMangaForm } from '@/ui/tracker/forms/AddMangaForm';
+import { AddMangaForm } from '@/ui/routeScreens';
 
 export default function AddedGoogleManga() {
   return <AddMangaForm />;

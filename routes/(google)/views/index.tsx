@@ -1,4 +1,4 @@
-import { ViewsGoogleManga } from '@/ui/tracker/views/MangaView';
+import { ViewsGoogleManga } from '@/ui/routeScreens';
 
 export default function ViewsGoogleMangaRoute() {
   return <ViewsGoogleManga />;

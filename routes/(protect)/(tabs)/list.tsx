@@ -1,1 +1,1 @@
-export { TabsList as default } from '@/ui/library/TabsList';
+export { TabsList as default } from '@/ui/routeScreens';

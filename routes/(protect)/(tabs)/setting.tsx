@@ -1,1 +1,1 @@
-export { EnterpriseSettingsDark as default } from '@/ui/settings/EnterpriseSettingsDark';
+export { EnterpriseSettingsDark as default } from '@/ui/routeScreens';

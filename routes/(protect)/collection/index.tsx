@@ -1,1 +1,1 @@
-export { AppCollection as default } from '@/ui/collection/AppCollection';
+export { AppCollection as default } from '@/ui/routeScreens';

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { catalogueStackOptions } from '@/ui/headerOptions';
+import { GestureRoot } from '@/ui/GestureRoot';
 
 // The group's own header look; both screens draw their own bars, so it only shows if one ever asks for it.
 const postsStackOptions = {
@@ -15,12 +15,12 @@ const postsStackOptions = {
 
 export default function AppPostsLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Stack screenOptions={postsStackOptions}>
         <Stack.Screen name="index" />
         <Stack.Screen name="reader" />
       </Stack>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,4 @@
-import { PostsScreen } from '@/ui/posts/PostsScreen';
+import { PostsScreen } from '@/ui/routeScreens';
 
 export default function Posts() {
   return <PostsScreen />;

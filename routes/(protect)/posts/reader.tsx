@@ -1,4 +1,4 @@
-import { ReaderScreen } from '@/ui/reader/ReaderScreen';
+import { ReaderScreen } from '@/ui/routeScreens';
 
 export default function Reader() {
   return <ReaderScreen />;

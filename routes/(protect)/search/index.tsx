@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/ui/search/SearchScreen';
+export { SearchScreen as default } from '@/ui/routeScreens';

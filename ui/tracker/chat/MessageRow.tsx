@@ -15,7 +15,7 @@ function MangaCard({ manga }: { manga: ChatManga }) {
   return (
     <View style={[styles.bubble, { backgroundColor: BOT_BUBBLE }]}>
       <View style={styles.cardTop}>
-        <Image source={manga.cover ? { uri: manga.cover } : null} contentFit="cover" style={styles.cover} accessible={false} />
+        <Image source={manga.cover ? { uri: manga.cover } : null} contentFit="cover" style={styles.cover} accessible={false} accessibilityLabel="" />
         <View style={styles.facts}>
           <Text style={[styles.text, styles.name]}>{`${manga.name} (${manga.other_name ?? ''})`}</Text>
           <Text style={styles.text}>{`Penulis: ${manga.authors ?? ''}`}</Text>
@@ -34,7 +34,7 @@ function MangaCard({ manga }: { manga: ChatManga }) {
               onPress={() => void openWebAddress(provider.url)}
               style={styles.chip}
             >
-              <Image source={provider.icon ? { uri: provider.icon } : null} style={styles.chipIcon} accessible={false} />
+              <Image source={provider.icon ? { uri: provider.icon } : null} style={styles.chipIcon} accessible={false} accessibilityLabel="" />
               <Text style={styles.chipText}>{provider.name}</Text>
             </Pressable>
           ))}

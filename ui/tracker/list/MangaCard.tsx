@@ -19,7 +19,7 @@ export function MangaCard({ manga, onPress }: Props) {
         end={{ x: 1, y: 1 }}
         style={styles.card}
       >
-        <Image source={manga.cover ? { uri: manga.cover } : null} contentFit="cover" style={styles.cover} accessible={false} />
+        <Image source={manga.cover ? { uri: manga.cover } : null} contentFit="cover" style={styles.cover} accessible={false} accessibilityLabel="" />
         <View style={styles.details}>
           <Text numberOfLines={1} style={styles.name}>
             {manga.name}

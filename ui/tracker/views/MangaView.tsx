@@ -97,7 +97,7 @@ function MangaDetails({ entry }: { entry: TrackerEntry }) {
 
   return (
     <ScrollView style={viewStyles.screen} contentContainerStyle={viewStyles.content} showsVerticalScrollIndicator={false}>
-      <Image source={entry.cover ? { uri: entry.cover } : null} contentFit="cover" style={styles.cover} accessible={false} />
+      <Image source={entry.cover ? { uri: entry.cover } : null} contentFit="cover" style={styles.cover} accessible={false} accessibilityLabel="" />
       <Text role="heading" style={styles.title}>
         {entry.name}
       </Text>

@@ -22,7 +22,7 @@ export function ProviderRows({ providers, onOpen }: Props) {
             onPress={() => onOpen(provider.url)}
             style={({ pressed }) => [styles.row, { backgroundColor: pressed ? ROW_PRESSED : ROW }]}
           >
-            <Image source={provider.icon ? { uri: provider.icon } : null} style={styles.icon} accessible={false} />
+            <Image source={provider.icon ? { uri: provider.icon } : null} style={styles.icon} accessible={false} accessibilityLabel="" />
             <Text style={[viewStyles.body, styles.name]} numberOfLines={1}>
               {provider.name}
             </Text>

@@ -1,0 +1,2 @@
+// Phones load one bundle, so the route screens come in directly; the web build fetches them on demand.
+export * from '@/ui/laterScreens';
