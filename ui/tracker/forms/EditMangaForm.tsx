@@ -1,32 +1,23 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { GoogleManga } from '@/services/tracker/GoogleManga';
 import type { TrackerEntry } from '@/services/tracker/records';
 import { useGoogleContext } from '@/state/google/GoogleContext';
-import { colors } from '@/ui/palette';
 
 import { goBack } from '../goBack';
 import { formOfEntry, readChapters, toEntryForm, type EntryFormText } from './entryForm';
 import { EDIT_PLACEHOLDERS, EntryFormFields } from './EntryFormFields';
 import { FormScreen, SaveButton } from './FormScreen';
 import { saveFailed } from './saveFailed';
+import { EntryMissing, useRouteEntry } from '../EntryMissing';
 
 const PURPLE = '#8B5CF6';
 
 /** Changes an entry; the saved entry moves to the head of the list. */
 export function EditMangaForm() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const entry = useGoogleContext((state) => state.mangas.find((manga) => manga.id === id));
-  if (!entry) {
-    return (
-      <View style={styles.missing}>
-        <Text style={styles.missingText}>Manga not found or deleted.</Text>
-      </View>
-    );
-  }
+  const entry = useRouteEntry();
+  if (!entry) return <EntryMissing />;
   return <EditForm entry={entry} />;
 }
 
@@ -57,8 +48,3 @@ function EditForm({ entry }: { entry: TrackerEntry }) {
     </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.darkBlue, padding: 24 },
-  missingText: { color: colors.lightGray, fontSize: 16, textAlign: 'center' },
-});

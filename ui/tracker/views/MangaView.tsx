@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,18 +18,12 @@ import { ActionButtons } from './ActionButtons';
 import { ChapterRows } from './ChapterRows';
 import { ProviderRows } from './ProviderRows';
 import { viewStyles, PURPLE } from './viewStyles';
+import { EntryMissing, useRouteEntry } from '../EntryMissing';
 
 /** One tracked entry in full: cover, details, providers, chapters, edit and delete. */
 export function ViewsGoogleManga() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const entry = useGoogleContext((state) => state.mangas.find((manga) => manga.id === id));
-  if (!entry) {
-    return (
-      <View style={styles.missing}>
-        <Text style={styles.missingText}>Manga not found or deleted.</Text>
-      </View>
-    );
-  }
+  const entry = useRouteEntry();
+  if (!entry) return <EntryMissing />;
   return <MangaDetails entry={entry} />;
 }
 
@@ -136,8 +130,6 @@ function Fact({ label, value }: { label: string; value: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.darkBlue, padding: 24 },
-  missingText: { color: colors.lightGray, fontSize: 16, textAlign: 'center' },
   cover: { width: '100%', height: 320, borderRadius: 14, borderWidth: 2, borderColor: PURPLE, backgroundColor: colors.gray },
   title: { color: colors.lightGray, fontSize: 22, fontWeight: '800', textAlign: 'center' },
   otherName: { color: colors.lightGray, opacity: 0.75, fontSize: 15, fontStyle: 'italic', textAlign: 'center' },
