@@ -1,3 +1,4 @@
+import { trackerEntry } from '@/services/testing/trackerEntry';
 import { ChaptersGoogle } from '@/services/tracker/ChaptersGoogle';
 import { GoogleManga } from '@/services/tracker/GoogleManga';
 import type { TrackerChapter, TrackerEntry } from '@/services/tracker/records';
@@ -9,9 +10,7 @@ jest.mock('@/services/tracker/ChaptersGoogle');
 
 beforeEach(() => jest.clearAllMocks());
 
-function entry(id: string, name = `Manga ${id}`): TrackerEntry {
-  return { id, name, other_name: '', authors: '', chapters: 0, genres: '', mangazines: '', description: '', cover: '' };
-}
+const entry = (id: string, name = `Manga ${id}`) => trackerEntry(id, { name });
 
 function chapter(id: number): TrackerChapter {
   return { id, chapter: id, content: `c${id}`, created_at: '2026-01-01T00:00:00Z' };

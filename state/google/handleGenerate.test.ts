@@ -1,9 +1,10 @@
+import { trackerEntry } from '@/services/testing/trackerEntry';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { HttpError } from '@/services/http/errors';
 import { ChaptersGoogle } from '@/services/tracker/ChaptersGoogle';
 import { GoogleManga } from '@/services/tracker/GoogleManga';
-import type { TrackerChapter, TrackerEntry } from '@/services/tracker/records';
+import type { TrackerChapter } from '@/services/tracker/records';
 
 import { createGoogleStore } from './googleStore';
 import { handleGenerate } from './handleGenerate';
@@ -16,17 +17,7 @@ jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const chapter = (id: number): TrackerChapter => ({ id, chapter: id, content: `c${id}`, created_at: '' });
-const entry = (id: string): TrackerEntry => ({
-  id,
-  name: id,
-  other_name: '',
-  authors: '',
-  chapters: 0,
-  genres: '',
-  mangazines: '',
-  description: '',
-  cover: '',
-});
+const entry = (id: string) => trackerEntry(id, { name: id });
 
 function dialogFor(mangaId: string, text: string) {
   const store = createGoogleStore();

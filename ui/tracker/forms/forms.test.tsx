@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import { trackerEntry } from '@/services/testing/trackerEntry';
 import { alert } from '@/platform/alert';
 import { HttpError } from '@/services/http/errors';
 import { GoogleManga } from '@/services/tracker/GoogleManga';
-import type { TrackerEntry } from '@/services/tracker/records';
 import { GoogleContext } from '@/state/google/GoogleContext';
 import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore';
 import { render, waitFor } from '@/test-utils/render';
@@ -22,18 +22,7 @@ jest.mock('expo-router', () => ({
 
 beforeEach(() => jest.clearAllMocks());
 
-const entry = (id: string, extra: Partial<TrackerEntry> = {}): TrackerEntry => ({
-  id,
-  name: `Manga ${id}`,
-  other_name: '',
-  authors: '',
-  chapters: 0,
-  genres: '',
-  mangazines: '',
-  description: '',
-  cover: '',
-  ...extra,
-});
+const entry = trackerEntry;
 
 function renderWith(ui: ReactNode, store: GoogleStore) {
   return render(<>{ui}</>, {

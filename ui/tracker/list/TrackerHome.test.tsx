@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act as reactAct } from 'react';
 
-import type { TrackerEntry } from '@/services/tracker/records';
+import { trackerEntry } from '@/services/testing/trackerEntry';
 import { GoogleContext } from '@/state/google/GoogleContext';
 import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore';
 import { act, fireEvent, render } from '@/test-utils/render';
@@ -16,18 +16,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 beforeEach(() => jest.clearAllMocks());
 
-const entry = (id: string, extra: Partial<TrackerEntry> = {}): TrackerEntry => ({
-  id,
-  name: `Manga ${id}`,
-  other_name: '',
-  authors: '',
-  chapters: 0,
-  genres: '',
-  mangazines: '',
-  description: '',
-  cover: '',
-  ...extra,
-});
+const entry = trackerEntry;
 
 function renderHome(store: GoogleStore, ui = <TrackerHome />) {
   return render(ui, {
