@@ -1,0 +1,142 @@
+// Browsers keep downloads in Cache Storage under the app's own "/downloads/" addresses, which the
+// service worker answers from that cache: pages and records stay readable with no connection.
+import {
+  CHAPTER_FILE,
+  checkedKey,
+  coverFileName,
+  pageFileName,
+  pageIndexOf,
+  safeSegment,
+  TITLE_FILE,
+} from './downloads.paths';
+import type { ChapterRecord, DownloadsApi, ImageRequest, StoredTitle, TitleRecord } from './downloads.types';
+
+/** The cache the service worker reads "/downloads/" from; the worker's build step names the same one. */
+export const DOWNLOADS_CACHE = 'saruvel-downloads';
+const PREFIX = '/downloads/';
+
+const open = () => caches.open(DOWNLOADS_CACHE);
+const address = (path: string) => new URL(PREFIX + path, window.location.origin).href;
+const titlePath = (mangaId: string) => `${safeSegment(mangaId)}/`;
+const chapterPath = (mangaId: string, key: string) => `${titlePath(mangaId)}${checkedKey(key)}/`;
+
+/** Paths (below "/downloads/") of every stored entry. */
+async function storedPaths(cache: Cache): Promise<string[]> {
+  const keys = await cache.keys();
+  return keys.map((request) => new URL(request.url).pathname).filter((path) => path.startsWith(PREFIX)).map((path) => path.slice(PREFIX.length));
+}
+
+async function readJson<T>(cache: Cache, path: string): Promise<T | null> {
+  const response = await cache.match(address(path));
+  if (!response) return null;
+  try {
+    return (await response.json()) as T;
+  } catch {
+    return null;
+  }
+}
+
+const jsonResponse = (value: unknown) => new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } });
+
+async function fetchImage(image: ImageRequest): Promise<Response> {
+  // The browser sends its own referer (the app's origin, which the image host admits) and drops the header.
+  const response = await fetch(image.url, { mode: 'cors', credentials: 'omit' });
+  if (!response.ok || !response.body) throw new Error(`The image host answered ${response.status}`);
+  return response;
+}
+
+// A stored image's size, kept in a header of its own so that summing a chapter reads no image.
+const SIZE_HEADER = 'x-stored-bytes';
+
+async function sizeOf(response: Response): Promise<number> {
+  const kept = Number(response.headers.get(SIZE_HEADER));
+  return Number.isFinite(kept) && kept > 0 ? kept : (await response.blob()).size;
+}
+
+/** Streams the image into the cache under a fresh response (no Vary or caching headers of the host's); answers its size. */
+async function storeImage(cache: Cache, path: string, image: ImageRequest): Promise<number> {
+  const response = await fetchImage(image);
+  const headers: Record<string, string> = { 'content-type': response.headers.get('content-type') ?? 'application/octet-stream' };
+  const length = response.headers.get('content-length');
+  if (length !== null && Number(length) > 0) headers[SIZE_HEADER] = length;
+  await cache.put(address(path), new Response(response.body, { headers }));
+  const stored = await cache.match(address(path));
+  return stored ? sizeOf(stored) : 0;
+}
+
+async function removeUnder(prefix: string): Promise<void> {
+  const cache = await open();
+  const paths = (await storedPaths(cache)).filter((path) => path.startsWith(prefix));
+  await Promise.all(paths.map((path) => cache.delete(address(path))));
+}
+
+export const downloads = {
+  list: async () => {
+    const cache = await open();
+    const paths = await storedPaths(cache);
+    const titles = new Map<string, StoredTitle>();
+    for (const path of paths.filter((entry) => entry.endsWith(`/${TITLE_FILE}`))) {
+      const title = await readJson<TitleRecord>(cache, path);
+      if (title) titles.set(path.slice(0, -TITLE_FILE.length), { title, chapters: [] });
+    }
+    for (const path of paths) {
+      const [folder, second, third] = path.split('/');
+      const stored = titles.get(`${folder}/`);
+      if (!stored) continue;
+      if (third === CHAPTER_FILE) {
+        const record = await readJson<ChapterRecord>(cache, path);
+        if (record) stored.chapters.push(record);
+      } else if (third === undefined && second?.startsWith('cover.')) {
+        stored.coverUri = address(path);
+      }
+    }
+    return [...titles.values()];
+  },
+  saveTitle: async (record, cover) => {
+    const cache = await open();
+    await cache.put(address(titlePath(record.mangaId) + TITLE_FILE), jsonResponse(record));
+    if (!cover) return;
+    const path = titlePath(record.mangaId) + coverFileName(cover.url);
+    if (!(await cache.match(address(path)))) await storeImage(cache, path, cover);
+  },
+  storedPages: async (mangaId, key) => {
+    const prefix = chapterPath(mangaId, key);
+    const paths = await storedPaths(await open());
+    return paths
+      .filter((path) => path.startsWith(prefix))
+      .map((path) => pageIndexOf(path.slice(prefix.length)))
+      .filter((index) => index >= 0);
+  },
+  savePage: async (mangaId, key, index, page) =>
+    storeImage(await open(), chapterPath(mangaId, key) + pageFileName(index, page.url), page),
+  // The record goes in last: until it is there the chapter is not listed.
+  completeChapter: async (fields) => {
+    const cache = await open();
+    const prefix = chapterPath(fields.mangaId, fields.key);
+    let bytes = 0;
+    for (const file of fields.files) {
+      const stored = await cache.match(address(prefix + file));
+      if (!stored) throw new Error(`Page ${file} is missing`);
+      bytes += await sizeOf(stored);
+    }
+    const record: ChapterRecord = { ...fields, bytes };
+    await cache.put(address(prefix + CHAPTER_FILE), jsonResponse(record));
+    return record;
+  },
+  deleteChapter: async (mangaId, key) => removeUnder(chapterPath(mangaId, key)),
+  deleteTitle: async (mangaId) => removeUnder(titlePath(mangaId)),
+  deleteAll: async () => {
+    await caches.delete(DOWNLOADS_CACHE);
+  },
+  measure: async () => {
+    const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
+    if (!estimate) return { used: 0, free: null };
+    const used = estimate.usage ?? 0;
+    return { used, free: estimate.quota === undefined ? null : Math.max(0, estimate.quota - used) };
+  },
+  keepStored: async () => {
+    await navigator.storage?.persist?.().catch(() => false);
+  },
+  // Without a service worker in charge of the page (a dev server), "/downloads/" addresses reach the host instead.
+  fileUri: (mangaId, key, file) => (navigator.serviceWorker?.controller ? address(chapterPath(mangaId, key) + file) : null),
+} satisfies DownloadsApi;
