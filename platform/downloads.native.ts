@@ -10,7 +10,7 @@ import {
   safeSegment,
   TITLE_FILE,
 } from './downloads.paths';
-import type { ChapterRecord, DownloadsApi, StoredTitle, TitleRecord } from './downloads.types';
+import type { ChapterRecord, DownloadsApi, ImageRequest, StoredTitle, TitleRecord } from './downloads.types';
 
 // A chapter is written into "<key>.partial" and renamed to "<key>" once complete; a page is written
 // as "<name>.part" and renamed once whole, so neither a half chapter nor a half page is ever taken as done.
@@ -75,7 +75,7 @@ export const downloads = {
     }
     return titles;
   },
-  saveTitle: async (record, cover) => {
+  saveTitle: async (record: TitleRecord, cover?: ImageRequest) => {
     const directory = ensure(titleDir(record.mangaId));
     writeJson(directory, TITLE_FILE, record);
     if (!cover) return;

@@ -92,7 +92,7 @@ export const downloads = {
     }
     return [...titles.values()];
   },
-  saveTitle: async (record, cover) => {
+  saveTitle: async (record: TitleRecord, cover?: ImageRequest) => {
     const cache = await open();
     await cache.put(address(titlePath(record.mangaId) + TITLE_FILE), jsonResponse(record));
     if (!cover) return;
