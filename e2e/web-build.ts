@@ -50,4 +50,7 @@ export function buildWeb(dist: string, backendPort: number): void {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  // The export as it is deployed: with its service worker.
+  const worker = spawnSync(process.execPath, ['scripts/service-worker.mjs', dist], { cwd: ROOT, encoding: 'utf8' });
+  if (worker.status !== 0) throw new Error(`service worker build failed:\n${worker.stdout}\n${worker.stderr}`);
 }

@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
+import { appShell } from '@/platform/appShell';
 import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
@@ -33,6 +35,7 @@ function AreaStack() {
 }
 
 export default function AppRootLayout() {
+  useEffect(() => appShell.start(), []);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <AuthProvider>
