@@ -10,6 +10,8 @@ import { act as reactAct, type ComponentType, type ReactElement, type ReactNode 
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DownloadProvider } from '@/state/downloads/DownloadProvider';
+
 export { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
@@ -54,7 +56,11 @@ const INITIAL_METRICS = {
 
 /** The providers every screen expects above it. Add app-wide providers here. */
 function AppProviders({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={INITIAL_METRICS}>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <DownloadProvider>{children}</DownloadProvider>
+    </SafeAreaProvider>
+  );
 }
 
 export type RenderOptions = {

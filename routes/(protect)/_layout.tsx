@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { AdProvider } from '@/state/ads/AdProvider';
+import { DownloadProvider } from '@/state/downloads/DownloadProvider';
 import { HomeProvider } from '@/state/home/HomeProvider';
 import { IntiProvider } from '@/state/push/IntiProvider';
 import { catalogueStackOptions } from '@/ui/headerOptions';
@@ -11,12 +12,14 @@ export default function AppProtectLayout() {
     <IntiProvider>
       <HomeProvider>
         <AdProvider>
-          <Stack screenOptions={catalogueStackOptions}>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="collection" options={{ headerShown: false }} />
-            <Stack.Screen name="posts" options={{ headerShown: false }} />
-            <Stack.Screen name="search" options={{ headerShown: false }} />
-          </Stack>
+          <DownloadProvider>
+            <Stack screenOptions={catalogueStackOptions}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="collection" options={{ headerShown: false }} />
+              <Stack.Screen name="posts" options={{ headerShown: false }} />
+              <Stack.Screen name="search" options={{ headerShown: false }} />
+            </Stack>
+          </DownloadProvider>
         </AdProvider>
       </HomeProvider>
     </IntiProvider>

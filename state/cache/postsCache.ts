@@ -1,8 +1,12 @@
+import { useState } from 'react';
 import useSWR, { type SWRConfiguration } from 'swr';
 
+import { network } from '@/platform/network';
 import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
+import { storedChapters, storedDetail } from '@/state/downloads/chapterPages';
+import { useStoredFallback } from '@/state/downloads/useStoredFallback';
 
 export const detailKey = (mangaId: string) => `ui-posts-detail-${mangaId}`;
 export const chaptersKey = (mangaId: string) => `ui-posts-chapters-${mangaId}`;
@@ -14,14 +18,21 @@ const ONCE_PER_RUN: SWRConfiguration = {
   revalidateOnReconnect: false,
 };
 
+// With no connection a downloaded title shows as it was stored: its record and its downloaded chapters.
+const downloadedChapters = (stored: Parameters<typeof storedChapters>[0]) => storedChapters(stored).map((record) => record.item);
+
 /** The title's record, shown from the cache at once and refreshed in the background on every mount. */
 export function usePostsDetail(mangaId: string) {
-  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => Manga.get(mangaId));
+  return useStoredFallback(mangaId, useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => Manga.get(mangaId)), storedDetail);
 }
 
 /** The chapter list's collection: fetched only when no entry exists for the title yet. */
 export function useChapterCollection(mangaId: string) {
-  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), ONCE_PER_RUN);
+  return useStoredFallback(
+    mangaId,
+    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), ONCE_PER_RUN),
+    downloadedChapters,
+  );
 }
 
 /**
@@ -30,8 +41,11 @@ export function useChapterCollection(mangaId: string) {
  * cached entry is never fetched again), so the reader is not left loading for ever.
  */
 export function useChapters(mangaId: string) {
-  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), {
+  // Opened with no connection, the reader steps between the downloaded chapters only, for as long as it stays open.
+  const [offlineAtOpen] = useState(() => !network.isOnline());
+  const response = useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), {
     ...ONCE_PER_RUN,
     refreshInterval: 0,
   });
+  return useStoredFallback(mangaId, response, downloadedChapters, offlineAtOpen);
 }

@@ -33,17 +33,18 @@ export function localChapter(record: ChapterRecord, fileUri: DownloadsApi['fileU
   return { ...record.item, content, sizes: pages.map(({ size }) => size) };
 }
 
-/** The downloaded chapters of a title in the collection's own order, as the reader takes them. */
-export function localCollection(stored: StoredTitle, fileUri: DownloadsApi['fileUri']): ChapterItem[] {
+/** The complete chapters of a stored title, in the kept collection's own order (each once). */
+export function storedChapters(stored: StoredTitle): ChapterRecord[] {
   const byKey = new Map(stored.chapters.map((record) => [record.key, record]));
   const ordered = stored.title.chapters.map((item) => byKey.get(chapterKey(item.chapter))).filter((record) => record !== undefined);
   // A chapter that the kept collection no longer lists still shows, after the others.
   const rest = stored.chapters.filter((record) => !ordered.includes(record));
   const seen = new Set<string>();
-  return [...ordered, ...rest].flatMap((record) => {
-    if (seen.has(record.key)) return [];
-    seen.add(record.key);
-    const item = localChapter(record, fileUri);
-    return item ? [item] : [];
-  });
+  return [...ordered, ...rest].filter((record) => !seen.has(record.key) && Boolean(seen.add(record.key)));
+}
+
+/** The title's record as stored, its cover read from the stored file when there is one. */
+export function storedDetail(stored: StoredTitle) {
+  const { detail } = stored.title;
+  return stored.coverUri ? { ...detail, cover: stored.coverUri } : detail;
 }

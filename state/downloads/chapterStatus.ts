@@ -15,3 +15,11 @@ export function chapterDownload(state: DownloadState, mangaId: string, chapter: 
 /** The share of a job's pages stored, as a whole percentage. */
 export const sharePercent = (job: Pick<DownloadJob, 'done' | 'total'>): number =>
   job.total > 0 ? Math.floor((job.done / job.total) * 100) : 0;
+
+// Selectors that answer values kept in the state (never new objects), so a row redraws only when its own chapter changes.
+
+export const isDownloaded = (state: Pick<DownloadState, 'titles'>, mangaId: string, chapter: ChapterItem['chapter']): boolean =>
+  state.titles[mangaId]?.chapters.some((record) => record.key === chapterKey(chapter)) ?? false;
+
+export const jobOf = (state: Pick<DownloadState, 'jobs'>, mangaId: string, chapter: ChapterItem['chapter']): DownloadJob | undefined =>
+  state.jobs.find((job) => job.mangaId === mangaId && job.key === chapterKey(chapter));

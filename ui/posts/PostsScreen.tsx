@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { TitleDownloadMenu } from '@/ui/downloads/TitleDownloadMenu';
 import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
@@ -44,6 +45,7 @@ export function PostsScreen() {
           <Ionicons name="chevron-back" size={26} color="#ffffff" />
         </Pressable>
         <View style={styles.spacer} />
+        {mangaId ? <TitleDownloadMenu mangaId={mangaId} /> : null}
         {/* The book button carries no action yet. */}
         <Pressable accessibilityRole="button" accessibilityLabel="Book" style={styles.button}>
           <Ionicons name="book-outline" size={22} color="#ffffff" />

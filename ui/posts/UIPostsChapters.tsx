@@ -11,6 +11,7 @@ import { log } from '@/platform/log';
 import type { ChapterItem } from '@/services/catalogue/records';
 import { useChapterCollection } from '@/state/cache/postsCache';
 import { UILoading } from '@/ui/UILoading';
+import { ChapterDownloadButton } from '@/ui/downloads/ChapterDownloadButton';
 import { timeNow } from '@/ui/format/time';
 import { formatViews } from '@/ui/format/views';
 import { Themes } from '@/ui/theme';
@@ -62,25 +63,27 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
         </Pressable>
       </View>
       {rows.map(({ item, key }) => (
-        <Pressable
-          key={key}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.chapter}章`}
-          onPress={() => open(item.chapter)}
-          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-        >
-          <View style={styles.rowStart}>
-            <Text style={styles.number}>{`${item.chapter}章`}</Text>
-            <View style={styles.meta}>
-              <Ionicons name="time-outline" size={12} color={theme.time} />
-              <Text style={styles.time}>{timeNow(item.time)}</Text>
+        <View key={key} style={styles.line}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${item.chapter}章`}
+            onPress={() => open(item.chapter)}
+            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+          >
+            <View style={styles.rowStart}>
+              <Text style={styles.number}>{`${item.chapter}章`}</Text>
+              <View style={styles.meta}>
+                <Ionicons name="time-outline" size={12} color={theme.time} />
+                <Text style={styles.time}>{timeNow(item.time)}</Text>
+              </View>
             </View>
-          </View>
-          <View style={styles.meta}>
-            <Ionicons name="eye-outline" size={12} color="#ccc" />
-            <Text style={styles.views}>{`${formatViews(item.views)} ビュー`}</Text>
-          </View>
-        </Pressable>
+            <View style={styles.meta}>
+              <Ionicons name="eye-outline" size={12} color="#ccc" />
+              <Text style={styles.views}>{`${formatViews(item.views)} ビュー`}</Text>
+            </View>
+          </Pressable>
+          <ChapterDownloadButton mangaId={mangaId} item={item} />
+        </View>
       ))}
     </View>
   );
@@ -113,7 +116,9 @@ const styles = StyleSheet.create({
     color: theme.input.color,
   },
   sort: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   row: {
+    flex: 1,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

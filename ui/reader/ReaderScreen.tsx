@@ -7,6 +7,9 @@ import { useSharedValue } from 'react-native-reanimated';
 
 import { settings } from '@/config/settings';
 import { useChapters } from '@/state/cache/postsCache';
+import { useDownloadedChapter } from '@/state/downloads/useDownloadedChapter';
+import { useOnline } from '@/state/downloads/useOnline';
+import { ChapterOffline } from '@/ui/downloads/OfflineViews';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { cleanImageURL, imageSource } from '@/ui/format/images';
@@ -51,7 +54,11 @@ export function ReaderScreen() {
 
   const chapters = useMemo(() => data ?? [], [data]);
   const index = stepped ?? findChapterIndex(chapters, chapter);
-  const record = index >= 0 ? chapters[index] : undefined;
+  const listed = index >= 0 ? chapters[index] : undefined;
+  // A downloaded chapter is read from its stored pages, with or without a connection.
+  const local = useDownloadedChapter(mangaId, listed?.chapter ?? (stepped === null ? chapter : undefined));
+  const record = local ?? listed;
+  const offline = !useOnline() && local === null;
 
   const items = useMemo<StripItem[]>(() => {
     if (!record) return [];
@@ -153,13 +160,15 @@ export function ReaderScreen() {
 
   // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed.
   const failed = !mangaId || (error !== undefined && !isLoading);
-  if (!data && !failed) return <UILoading />;
+  if (!data && !failed && !offline) return <UILoading />;
 
   const missing = !record || pageCount === 0;
-  const showStrip = !switching && !waitingForResume && !missing;
+  const showStrip = !switching && !waitingForResume && !missing && !offline;
   return (
     <UIView background="default" style={styles.screen}>
-      {missing && !switching ? (
+      {offline && !switching ? (
+        <ChapterOffline chapter={record?.chapter ?? chapter} onPress={back} />
+      ) : missing && !switching ? (
         <ChapterUnavailable onPress={back} />
       ) : (
         <ReaderZoom onSingleTap={toggleControls} width={pageWidth()}>
