@@ -5,6 +5,7 @@ import { NotificationOneSignal } from '@/services/NotificationOneSignal';
 import { Token } from '@/services/Token';
 import { authStore } from '@/state/auth/authStore';
 import { collectionStore } from '@/state/collection/collectionStore';
+import { forgetDownloads } from '@/state/downloads/forgetDownloads';
 import { useHomeStoreContext } from '@/state/home/homeStore';
 import { log } from '@/platform/log';
 
@@ -44,6 +45,7 @@ export async function deleteAccount(): Promise<void> {
   if (!Token.isAvailable()) return;
   const deleted = await Authorization.deleteAccount();
   if (!deleted) return;
+  await forgetDownloads();
   logOutOfPush();
   await leaveForSignIn();
 }
