@@ -2,5 +2,4 @@
 import { serveStatic } from '../e2e/static-server.ts';
 
 const [dist = 'dist', port = '8081'] = process.argv.slice(2);
-const { origin } = await serveStatic(dist, Number(port), 'localhost');
-console.log(`serving ${dist} at ${origin}`);
+void serveStatic(dist, Number(port), 'localhost').then(({ origin }) => console.log(`serving ${dist} at ${origin}`));

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type AppPage, type Harness } from './harness.ts';
+import { catalogueCredential, storedSession } from './session.ts';
+
+let harness: Harness;
+
+// Set SHOTS_DIR to keep a screenshot of each new state, at phone size and at 1440 wide.
+const SHOTS_DIR = process.env.SHOTS_DIR;
+
+before(async () => {
+  // Consent refused: no rewarded ad covers the reader.
+  harness = await startHarness({ allowGuests: true, env: { AD_CONSENT: 'refuse' } });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS_DIR) return;
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(SHOTS_DIR, `${name}-412.png`) });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(SHOTS_DIR, `${name}-1440.png`) });
+  await page.setViewportSize({ width: 412, height: 860 });
+}
+
+/** Opens a title once the service worker is in charge of the page, as it is from the second visit on. */
+async function openTitle(mangaId: number, storage: Record<string, string> = {}): Promise<AppPage> {
+  const app = await harness.openApp(`/posts?mangaId=${mangaId}`, storage);
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await app.page.getByText('概要').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+async function goOffline(app: AppPage, path?: string) {
+  await app.context.setOffline(true);
+  if (path) await app.page.goto(`${harness.appUrl}${path}`);
+  else await app.page.reload();
+  await app.page.locator('#app-splash').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Whether the reader's page image has loaded with pixels. */
+const pageShown = (page: Page, number: number) =>
+  page.waitForFunction(
+    (n) => {
+      const image = document.querySelector(`[data-testid="reader-page-${n}"] img`) as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0;
+    },
+    number,
+    { timeout: 20_000 },
+  );
+
+const stored = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('saruvel-downloads')).keys()).map((request) => new URL(request.url).pathname));
+
+describe('downloads', () => {
+  test('download chapters from the title screen, then with no connection reload, open them and step between them', async () => {
+    const app = await openTitle(1);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Next 5 unread' }).waitFor();
+    await shot(page, 'download-menu');
+    await page.getByRole('menuitem', { name: 'Next 5 unread' }).click();
+    // One chapter at a time: the first is under way while the others wait.
+    await page.getByRole('button', { name: /^Chapter 1 downloading, \d+%$/ }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Chapter 5 queued' }).waitFor();
+    await shot(page, 'chapters-downloading');
+    for (const chapter of [1, 2, 3, 4, 5]) {
+      await page.getByRole('img', { name: `Chapter ${chapter} downloaded` }).waitFor({ timeout: 60_000 });
+    }
+    await page.getByRole('button', { name: 'Download chapter 6', exact: true }).waitFor();
+    await shot(page, 'chapters-downloaded');
+
+    await goOffline(app);
+    // The title shows from what was stored, with its downloaded chapters only.
+    await page.getByText('最新章: 18章').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await page.getByRole('button', { name: /^\d+章$/ }).allTextContents().then((rows) => rows.length), 5);
+    await shot(page, 'title-offline');
+    await page.getByRole('button', { name: '1章', exact: true }).click();
+    await pageShown(page, 1);
+    await shot(page, 'reader-offline');
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByText('CH 2').waitFor({ timeout: 10_000 });
+    await pageShown(page, 1);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('with no connection a chapter or title not downloaded says "You\'re Offline"; the home screen leads to Downloads', async () => {
+    const app = await openTitle(1);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Download chapter 1', exact: true }).click();
+    await page.getByRole('img', { name: 'Chapter 1 downloaded' }).waitFor({ timeout: 60_000 });
+
+    await goOffline(app, '/posts/reader?mangaId=1&chapter=2');
+    await page.getByRole('heading', { name: "You're Offline" }).waitFor({ timeout: 20_000 });
+    await page.getByText('Chapter 2 is not downloaded', { exact: false }).waitFor();
+    await shot(page, 'reader-chapter-offline');
+
+    await page.goto(`${harness.appUrl}/posts?mangaId=3`);
+    await page.getByRole('heading', { name: "You're Offline" }).waitFor({ timeout: 20_000 });
+    await shot(page, 'title-offline-not-downloaded');
+
+    await page.goto(harness.appUrl);
+    await page.getByText('アプリは現在開発中です').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Downloads' }).waitFor();
+    await shot(page, 'home-offline');
+    await page.getByRole('button', { name: 'Downloads' }).click();
+    await page.getByRole('link', { name: 'Read chapter 1 of Moonlit Blade Chronicle' }).click();
+    await pageShown(page, 1);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('the Downloads page shows sizes and free space; deleting a chapter or a title frees what they took, "Cancel" keeps all', async () => {
+    const app = await openTitle(1);
+    const { page } = app;
+    for (const chapter of [1, 2]) {
+      await page.getByRole('button', { name: `Download chapter ${chapter}`, exact: true }).click();
+      await page.getByRole('img', { name: `Chapter ${chapter} downloaded` }).waitFor({ timeout: 60_000 });
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'List' }).first().click();
+    await page.getByRole('tab', { name: 'Downloads' }).click();
+    await page.getByText('2 chapters', { exact: false }).waitFor({ timeout: 20_000 });
+    await page.getByText('free on this device').waitFor();
+    await shot(page, 'downloads-page');
+
+    const dialog = page.getByRole('alertdialog');
+    await page.getByRole('button', { name: 'Delete chapter 2 of Moonlit Blade Chronicle' }).click();
+    await dialog.getByRole('heading', { name: 'Delete Chapter' }).waitFor();
+    await shot(page, 'downloads-confirm');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    const freed = page.getByText(/^Freed \d/);
+    await freed.waitFor({ timeout: 10_000 });
+    assert.notEqual(await freed.textContent(), 'Freed 0 B');
+    await page.getByText('1 chapter ·', { exact: false }).waitFor();
+    assert.ok(!(await stored(page)).some((path) => path.startsWith('/downloads/1/2/')));
+    await shot(page, 'downloads-freed');
+
+    await page.getByRole('button', { name: 'Delete All' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('1 chapter ·', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Delete Moonlit Blade Chronicle' }).click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('heading', { name: 'No Downloads Yet' }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(await stored(page), []);
+    await shot(page, 'downloads-empty');
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('deleting the account removes every download; the web app is installable', async () => {
+    const credential = await catalogueCredential(harness.backendUrl);
+    const app = await openTitle(1, storedSession('Saruvel', credential));
+    const { page } = app;
+    await page.getByRole('button', { name: 'Download chapter 1', exact: true }).click();
+    await page.getByRole('img', { name: 'Chapter 1 downloaded' }).waitFor({ timeout: 60_000 });
+    assert.ok((await stored(page)).length > 0);
+
+    const cdp = await app.context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A browser context of a test is incognito, which is never installable; nothing else may stand in the way.
+    assert.deepEqual(
+      installabilityErrors.filter((error) => error.errorId !== 'in-incognito'),
+      [],
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Setting' }).first().click();
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+    assert.deepEqual(await stored(page), []);
+    await app.context.close();
+  });
+});
