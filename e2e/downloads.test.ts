@@ -135,14 +135,14 @@ describe('downloads', () => {
     await page.getByText('free on this device').waitFor();
     await shot(page, 'downloads-page');
 
+    const size = await page.getByRole('link', { name: 'Read chapter 2 of Moonlit Blade Chronicle' }).getByText(/B$/).textContent();
     const dialog = page.getByRole('alertdialog');
     await page.getByRole('button', { name: 'Delete chapter 2 of Moonlit Blade Chronicle' }).click();
     await dialog.getByRole('heading', { name: 'Delete Chapter' }).waitFor();
     await shot(page, 'downloads-confirm');
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    const freed = page.getByText(/^Freed \d/);
-    await freed.waitFor({ timeout: 10_000 });
-    assert.notEqual(await freed.textContent(), 'Freed 0 B');
+    // What was freed is measured on the stored entries: the chapter's pages and its record.
+    await page.getByText(`Freed ${size}`).waitFor({ timeout: 10_000 });
     await page.getByText('1 chapter ·', { exact: false }).waitFor();
     assert.ok(!(await stored(page)).some((path) => path.startsWith('/downloads/1/2/')));
     await shot(page, 'downloads-freed');

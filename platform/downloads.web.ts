@@ -128,11 +128,18 @@ export const downloads = {
   deleteAll: async () => {
     await caches.delete(DOWNLOADS_CACHE);
   },
+  // What the downloads take is summed over the stored entries themselves: the browser's estimate of
+  // the origin's usage lags behind deletions. What is left comes from that estimate.
   measure: async () => {
+    const cache = await open();
+    let used = 0;
+    for (const request of await cache.keys()) {
+      const stored = await cache.match(request);
+      if (stored) used += await sizeOf(stored);
+    }
     const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
-    if (!estimate) return { used: 0, free: null };
-    const used = estimate.usage ?? 0;
-    return { used, free: estimate.quota === undefined ? null : Math.max(0, estimate.quota - used) };
+    const free = estimate?.quota === undefined ? null : Math.max(0, estimate.quota - (estimate.usage ?? 0));
+    return { used, free };
   },
   keepStored: async () => {
     await navigator.storage?.persist?.().catch(() => false);

@@ -178,10 +178,11 @@ export function createDownloadStore({
             if (isQueued(job.id)) patch(job.id, { status: 'failed', offline: !connection.isOnline() });
           }
           await persist();
-          void get().measure();
         }
       } finally {
         running = false;
+        // Once the queue has run dry (or waits for a connection): measuring reads every stored entry on the web.
+        void get().measure();
       }
     }
 
