@@ -53,15 +53,42 @@ async function sizeOf(response: Response): Promise<number> {
   return Number.isFinite(kept) && kept > 0 ? kept : (await response.blob()).size;
 }
 
-/** Streams the image into the cache under a fresh response (no Vary or caching headers of the host's); answers its size. */
-async function storeImage(cache: Cache, path: string, image: ImageRequest): Promise<number> {
+// Writes still under way, per chapter folder: a page request is done once its body has arrived,
+// and the next one starts while the cache writes it. A few writes at most wait at any time.
+const WRITES_AHEAD = 6;
+const writing = new Map<string, Set<Promise<void>>>();
+// Sizes of the pages written in this run, so completing a chapter reads none of them back.
+const written = new Map<string, number>();
+
+function startWrite(folder: string, write: Promise<void>): Set<Promise<void>> {
+  const pending = writing.get(folder) ?? new Set<Promise<void>>();
+  writing.set(folder, pending);
+  const tracked: Promise<void> = write.finally(() => pending.delete(tracked));
+  // Whoever waits next sees a failure; one that nobody waits for (a cancelled chapter) is not an unhandled rejection.
+  tracked.catch(() => undefined);
+  pending.add(tracked);
+  return pending;
+}
+
+/** Waits for the chapter's writes; the first one that failed fails this too. */
+async function writesDone(folder: string): Promise<void> {
+  const pending = writing.get(folder);
+  if (!pending) return;
+  writing.delete(folder);
+  await Promise.all(pending);
+}
+
+/** Fetches an image and stores it under a fresh response (no Vary or caching headers of the host's); answers its size. */
+async function storeImage(cache: Cache, folder: string, path: string, image: ImageRequest): Promise<number> {
   const response = await fetchImage(image);
-  const headers: Record<string, string> = { 'content-type': response.headers.get('content-type') ?? 'application/octet-stream' };
-  const length = response.headers.get('content-length');
-  if (length !== null && Number(length) > 0) headers[SIZE_HEADER] = length;
-  await cache.put(address(path), new Response(response.body, { headers }));
-  const stored = await cache.match(address(path));
-  return stored ? sizeOf(stored) : 0;
+  const body = await response.blob();
+  const headers = { 'content-type': body.type || 'application/octet-stream', [SIZE_HEADER]: String(body.size) };
+  const pending = startWrite(
+    folder,
+    cache.put(address(path), new Response(body, { headers })).then(() => void written.set(path, body.size)),
+  );
+  if (pending.size >= WRITES_AHEAD) await Promise.race(pending);
+  return body.size;
 }
 
 async function removeUnder(prefix: string): Promise<void> {
@@ -97,33 +124,45 @@ export const downloads = {
     await cache.put(address(titlePath(record.mangaId) + TITLE_FILE), jsonResponse(record));
     if (!cover) return;
     const path = titlePath(record.mangaId) + coverFileName(cover.url);
-    if (!(await cache.match(address(path)))) await storeImage(cache, path, cover);
+    if (await cache.match(address(path))) return;
+    await storeImage(cache, path, path, cover);
+    await writesDone(path);
   },
   storedPages: async (mangaId, key) => {
     const prefix = chapterPath(mangaId, key);
+    await writesDone(prefix).catch(() => undefined);
     const paths = await storedPaths(await open());
     return paths
       .filter((path) => path.startsWith(prefix))
       .map((path) => pageIndexOf(path.slice(prefix.length)))
       .filter((index) => index >= 0);
   },
-  savePage: async (mangaId, key, index, page) =>
-    storeImage(await open(), chapterPath(mangaId, key) + pageFileName(index, page.url), page),
+  savePage: async (mangaId, key, index, page) => {
+    const folder = chapterPath(mangaId, key);
+    return storeImage(await open(), folder, folder + pageFileName(index, page.url), page);
+  },
   // The record goes in last: until it is there the chapter is not listed.
   completeChapter: async (fields) => {
     const cache = await open();
     const prefix = chapterPath(fields.mangaId, fields.key);
+    await writesDone(prefix);
     let bytes = 0;
     for (const file of fields.files) {
-      const stored = await cache.match(address(prefix + file));
-      if (!stored) throw new Error(`Page ${file} is missing`);
-      bytes += await sizeOf(stored);
+      const known = written.get(prefix + file);
+      written.delete(prefix + file);
+      const stored = known === undefined ? await cache.match(address(prefix + file)) : undefined;
+      if (known === undefined && !stored) throw new Error(`Page ${file} is missing`);
+      bytes += known ?? (await sizeOf(stored as Response));
     }
     const record: ChapterRecord = { ...fields, bytes };
     await cache.put(address(prefix + CHAPTER_FILE), jsonResponse(record));
     return record;
   },
-  deleteChapter: async (mangaId, key) => removeUnder(chapterPath(mangaId, key)),
+  deleteChapter: async (mangaId, key) => {
+    const folder = chapterPath(mangaId, key);
+    await writesDone(folder).catch(() => undefined);
+    await removeUnder(folder);
+  },
   deleteTitle: async (mangaId) => removeUnder(titlePath(mangaId)),
   deleteAll: async () => {
     await caches.delete(DOWNLOADS_CACHE);

@@ -134,7 +134,11 @@ describe('the download queue', () => {
     });
     await store.getState().download(snapshot, [chapters[0]]);
     await settle(store, 1, 'downloaded');
-    expect(seen).toEqual(['none', 'queued', 'downloading 0/5', 'downloading 1/5', 'downloading 2/5', 'downloading 3/5', 'downloading 4/5', 'downloading 5/5', 'downloaded']);
+    // The share moves forward (a few times a second at most) from none to all.
+    expect(seen.slice(0, 3)).toEqual(['none', 'queued', 'downloading 0/5']);
+    expect(seen.slice(-2)).toEqual(['downloading 5/5', 'downloaded']);
+    const shares = seen.filter((label) => label.startsWith('downloading')).map((label) => Number(/(\d)\/5/.exec(label)?.[1]));
+    expect(shares).toEqual([...shares].sort());
     expect(phone.mostInFlight()).toBe(PAGES_AT_ONCE);
     expect(store.getState().titles['7'].chapters[0]).toMatchObject({ key: '1', bytes: 1000 + 1001 + 1002 + 1003 + 1004 });
   });
@@ -159,7 +163,7 @@ describe('the download queue', () => {
     await first.getState().download(snapshot, chapters);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(phone.files.size).toBe(2);
-    expect(statusOf(first, 1)).toMatchObject({ status: 'downloading', done: 2, total: 5 });
+    expect(statusOf(first, 1)).toMatchObject({ status: 'downloading', total: 5 });
 
     // The app restarts: a new store over the same device, the old one never finishes.
     phone.fetched.length = 0;

@@ -17,6 +17,7 @@ import { eachAtMost, withRetries } from './pagePool';
 /** Page requests in flight at once, over every download. */
 export const PAGES_AT_ONCE = 3;
 const PAGE_RETRIES = 2;
+const PROGRESS_EVERY_MS = 150;
 export const QUEUE_KEY = 'download_queue';
 
 export type JobStatus = 'queued' | 'downloading' | 'failed';
@@ -33,6 +34,8 @@ export type DownloadJob = {
   total: number;
   /** Failed because the connection went: queued again when it returns. */
   offline?: boolean;
+  /** Queued just now with nothing stored yet, so there are no earlier pages to look for. */
+  fresh?: boolean;
 };
 
 /** What a title screen gives to download: the title as it shows it, and its whole chapter collection. */
@@ -98,6 +101,8 @@ export function createDownloadStore({
   let loading: Promise<void> | null = null;
   let running = false;
   let keptPersistence = false;
+  // A chapter is marked complete only once its title's record is on the device beside it.
+  const titleWrites = new Map<string, Promise<void>>();
 
   return createStore<DownloadState>()((set, get) => {
     const patch = (id: string, change: Partial<DownloadJob>) =>
@@ -124,12 +129,13 @@ export function createDownloadStore({
         patch(job.id, { status: 'failed', offline: false });
         return;
       }
-      const stored = new Set(await adapter.storedPages(job.mangaId, job.key));
+      const stored = new Set(job.fresh ? [] : await adapter.storedPages(job.mangaId, job.key));
       const missing = pages.map((_, index) => index).filter((index) => !stored.has(index));
       let done = pages.length - missing.length;
-      patch(job.id, { status: 'downloading', done, total: pages.length, offline: false });
+      patch(job.id, { status: 'downloading', done, total: pages.length, offline: false, fresh: false });
       const headers = imageHeaders();
       const cancelled = () => !isQueued(job.id);
+      let shown = 0;
       await eachAtMost(
         PAGES_AT_ONCE,
         missing,
@@ -137,7 +143,12 @@ export function createDownloadStore({
           const save = () => adapter.savePage(job.mangaId, job.key, index, { url: pages[index].url, headers });
           await withRetries(save, PAGE_RETRIES, retryDelayMs, () => cancelled() || !connection.isOnline());
           done += 1;
-          if (!cancelled()) patch(job.id, { done });
+          // The share shown moves a few times a second at most, not once per page.
+          const now = Date.now();
+          if (!cancelled() && (now - shown >= PROGRESS_EVERY_MS || done === pages.length)) {
+            shown = now;
+            patch(job.id, { done });
+          }
         },
         () => cancelled() || !connection.isOnline(),
       );
@@ -147,6 +158,7 @@ export function createDownloadStore({
         return;
       }
       if (!connection.isOnline()) throw new Error('The connection went');
+      await titleWrites.get(job.mangaId);
       const record = await adapter.completeChapter({
         mangaId: job.mangaId,
         key: job.key,
@@ -252,7 +264,7 @@ export function createDownloadStore({
         // Queued at once, so the rows show it while the record and cover are written.
         const added = wanted.map<DownloadJob>((item) => {
           const key = chapterKey(item.chapter);
-          return { id: jobId(mangaId, key), mangaId, key, chapter: item.chapter, status: 'queued', done: 0, total: 0 };
+          return { id: jobId(mangaId, key), mangaId, key, chapter: item.chapter, status: 'queued', done: 0, total: 0, fresh: true };
         });
         set({
           titles: { ...get().titles, [mangaId]: { title: record, chapters: stored?.chapters ?? [], coverUri: stored?.coverUri } },
@@ -260,13 +272,14 @@ export function createDownloadStore({
         });
         await persist();
         const cover = imageSource(snapshot.detail.cover).uri;
-        try {
-          await adapter.saveTitle(record, cover ? { url: cover, headers: imageHeaders() } : undefined);
-        } catch (error) {
+        // The pages start at once; the record and cover are written beside them.
+        const written = adapter
+          .saveTitle(record, cover ? { url: cover, headers: imageHeaders() } : undefined)
           // Without its cover the title still reads; its record is written again with the next download.
-          log.warn('Keeping the title failed:', mangaId, error);
-        }
+          .catch((error: unknown) => log.warn('Keeping the title failed:', mangaId, error));
+        titleWrites.set(mangaId, written);
         void pump();
+        await written;
       },
       retry(mangaId, chapter) {
         const id = jobId(mangaId, chapterKey(chapter));
