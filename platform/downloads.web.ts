@@ -15,7 +15,12 @@ import type { ChapterRecord, DownloadsApi, ImageRequest, StoredTitle, TitleRecor
 export const DOWNLOADS_CACHE = 'saruvel-downloads';
 const PREFIX = '/downloads/';
 
-const open = () => caches.open(DOWNLOADS_CACHE);
+// Cache Storage exists only on secure pages (https, or localhost): elsewhere nothing is stored and downloads fail.
+const available = () => typeof caches !== 'undefined';
+const open = () => {
+  if (!available()) throw new Error('Downloads need the app served over https');
+  return caches.open(DOWNLOADS_CACHE);
+};
 const address = (path: string) => new URL(PREFIX + path, window.location.origin).href;
 const titlePath = (mangaId: string) => `${safeSegment(mangaId)}/`;
 const chapterPath = (mangaId: string, key: string) => `${titlePath(mangaId)}${checkedKey(key)}/`;
@@ -99,6 +104,7 @@ async function removeUnder(prefix: string): Promise<void> {
 
 export const downloads = {
   list: async () => {
+    if (!available()) return [];
     const cache = await open();
     const paths = await storedPaths(cache);
     const titles = new Map<string, StoredTitle>();
@@ -165,15 +171,15 @@ export const downloads = {
   },
   deleteTitle: async (mangaId) => removeUnder(titlePath(mangaId)),
   deleteAll: async () => {
-    await caches.delete(DOWNLOADS_CACHE);
+    if (available()) await caches.delete(DOWNLOADS_CACHE);
   },
   // What the downloads take is summed over the stored entries themselves: the browser's estimate of
   // the origin's usage lags behind deletions. What is left comes from that estimate.
   measure: async () => {
-    const cache = await open();
     let used = 0;
-    for (const request of await cache.keys()) {
-      const stored = await cache.match(request);
+    const cache = available() ? await open() : null;
+    for (const request of (await cache?.keys()) ?? []) {
+      const stored = await cache?.match(request);
       if (stored) used += await sizeOf(stored);
     }
     const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
