@@ -59,6 +59,8 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
       </Control>
     );
   }
+  // A chapter without pages has nothing to download (the reader says it is unavailable).
+  if (!item.content?.length) return <View style={styles.button} />;
   const start = () =>
     titleSnapshot(cache, mangaId)
       .then((title) => download(title, [item]))

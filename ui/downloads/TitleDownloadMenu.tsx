@@ -31,7 +31,8 @@ export function TitleDownloadMenu({ mangaId }: { mangaId: string }) {
       const state = { titles, jobs };
       const held = (item: (typeof title.chapters)[number]) =>
         isDownloaded(state, mangaId, item.chapter) || jobOf(state, mangaId, item.chapter) !== undefined;
-      const chapters = chaptersFor(choice, title.chapters, isRead, held);
+      const withPages = title.chapters.filter((item) => item.content?.length > 0);
+      const chapters = chaptersFor(choice, withPages, isRead, held);
       if (chapters.length === 0) {
         alert('Nothing to Download', 'Every chapter of this choice is already downloaded or waiting in the queue.');
         return;
