@@ -65,6 +65,7 @@ test('a data folder seeded before synopses gets them on the next start, and the 
       ALTER TABLE manga DROP COLUMN synopsis;
       DELETE FROM schema_migrations WHERE version = ${synopses?.version};
       UPDATE manga SET name = 'Renamed Since' WHERE slug = 'iron-chef-wanderer';
+      UPDATE manga SET description = '<p>Old friends become rivals.</p>' WHERE slug = 'moonlit-blade-chronicle';
     `);
     db.close();
 
@@ -73,6 +74,8 @@ test('a data folder seeded before synopses gets them on the next start, and the 
       const tracker = await trackerOf(server);
       const answer = await tracker.post('ai/chat', { content: 'a story about a swordsman in the snow' });
       assert.equal(slugOf(server, answer.body.contents.name), 'moonlit-blade-chronicle');
+      // The card tells the synopsis where the old description says something else.
+      assert.ok(answer.body.contents.description.startsWith(SYNOPSES['moonlit-blade-chronicle'].join(' ')));
       // A seeded title that has changed since keeps what it has.
       const kept = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
       try {

@@ -1,10 +1,10 @@
 import { HttpError } from '../../errors.ts';
-import { plainText, type CatalogueTitle } from '../catalogue.ts';
+import { plainText } from '../catalogue.ts';
 import { ENTRY_TEXT_LIMITS, type EntryForm } from '../records.ts';
 import { fit, titleCard, titleEntry } from './cards.ts';
 import { chapterNotes } from './chapterNotes.ts';
 import type { ChatCard, TrackerGenerator } from './generator.ts';
-import type { Candidates, TitleSearch } from './titleSearch.ts';
+import type { Candidates, SearchTitle, TitleSearch } from './titleSearch.ts';
 
 /** Said in every text this generator writes, so nobody takes it for a model's knowledge. */
 export const EMBEDDED_NOTE =
@@ -17,9 +17,17 @@ export const noMatch = () =>
     'No title of the reference catalogue relates to those words. Try a word of its name, a genre or what it is about.',
   );
 
-function describe(title: CatalogueTitle): string {
+const sameText = (a: string, b: string) => a.replace(/\s+/g, ' ').trim() === b.replace(/\s+/g, ' ').trim();
+
+/** What the title is about: its description, or its synopsis where the description tells something else. */
+function premise(title: SearchTitle): string {
+  const description = plainText(title.description);
+  return title.synopsis === '' || sameText(description, title.synopsis) ? description : title.synopsis;
+}
+
+function describe(title: SearchTitle): string {
   const limit = ENTRY_TEXT_LIMITS.description - EMBEDDED_NOTE.length - 2;
-  const summary = fit(plainText(title.description), limit);
+  const summary = fit(premise(title), limit);
   return summary === '' ? EMBEDDED_NOTE : `${summary}\n\n${EMBEDDED_NOTE}`;
 }
 
