@@ -6,6 +6,9 @@ import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
 import { chapterDownload } from './chapterStatus';
 import { createDownloadStore, PAGES_AT_ONCE, type DownloadStore } from './downloadStore';
 
+// Failed pages are part of these paths; their log lines are not.
+jest.mock('@/platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
 const detail = { id: 7, slug: 'seven', name: 'Seven', cover: 'http://img.test/cover/7.jpg' } as MangaDetail;
 const chapterOf = (chapter: number, pages: number): ChapterItem => ({
   chapter,
