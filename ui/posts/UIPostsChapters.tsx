@@ -10,6 +10,7 @@ import type { AdsApi } from '@/platform/ads.types';
 import { log } from '@/platform/log';
 import type { ChapterItem } from '@/services/catalogue/records';
 import { useChapterCollection } from '@/state/cache/postsCache';
+import { useOnline } from '@/state/downloads/useOnline';
 import { UILoading } from '@/ui/UILoading';
 import { ChapterDownloadButton } from '@/ui/downloads/ChapterDownloadButton';
 import { timeNow } from '@/ui/format/time';
@@ -38,7 +39,11 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
     router.push({ pathname: '/posts/reader', params: { mangaId, chapter: String(chapter) } });
   }, 250);
 
+  const online = useOnline();
+
   if (isLoading && !data) return <UILoading style={styles.loading} />;
+  // Offline with nothing stored: the detail above says so, and there is nothing to filter.
+  if (!data && !online) return null;
 
   return (
     <View style={styles.section}>
