@@ -68,6 +68,6 @@ if (process.env.WEB_EXPORT === '1') {
   });
 }
 
-console.log(`\n  App:     ${webOrigin}  (the first load bundles the app; give it a few seconds)`);
+console.log(`\n  App:     ${webOrigin}  (${process.env.WEB_EXPORT === '1' ? 'the exported build, once it is built' : 'the first load bundles the app; give it a few seconds'})`);
 console.log(`  Backend: http://localhost:${backendPort}/  (/catalogue/, /tracker/, /account/, /push/, /ads/)`);
 console.log('  Seeded accounts and their password are printed by the backend below. Ctrl+C stops both.\n');
