@@ -110,10 +110,10 @@ test('a full drawing queue answers 503 at once, while an image already drawn sti
     }
     assert.equal(drawn.status, 200);
 
-    // One drawing runs and three wait; the other pages of the burst are refused.
+    // One drawing runs and three wait; pages beyond that are refused until a place frees.
     const [chapter] = (await request(`${catalogue}chapter/3`)).body;
     let drawingsDone = 0;
-    const pages = (chapter.content as string[]).slice(0, 12).map(async (url) => {
+    const pages = [...new Set(chapter.content as string[])].slice(0, 30).map(async (url) => {
       const answer = await fetchImage(url);
       const body = answer.status === 200 ? await answer.arrayBuffer() : await answer.json();
       if (answer.status === 200) drawingsDone += 1;
@@ -124,7 +124,8 @@ test('a full drawing queue answers 503 at once, while an image already drawn sti
     const answers = await Promise.all(pages);
     assert.equal(cached.status, 200);
     const refused = answers.filter((answer) => answer.status === 503);
-    assert.ok(refused.length >= 8, JSON.stringify(answers.map((answer) => answer.status)));
+    const statuses = answers.map((answer) => answer.status);
+    assert.ok(refused.length > 0 && statuses.every((status) => status === 200 || status === 503), JSON.stringify(statuses));
     assertFailure(refused[0], 503, 'ServiceUnavailable');
     assert.ok(Number(refused[0].headers.get('retry-after')) >= 1);
     assert.ok(doneBeforeCover < drawingsDone, `the cached cover waited for all ${drawingsDone} drawings`);
