@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { SWRResponse } from 'swr';
 
 import type { StoredTitle } from '@/platform/downloads.types';
+import type { CachedEntry } from '@/state/cache/postsCache';
 
 import { useDownloads } from './DownloadProvider';
 import { useOnline } from './useOnline';
@@ -12,11 +12,11 @@ import { useOnline } from './useOnline';
  */
 export function useStoredFallback<T>(
   mangaId: string,
-  response: SWRResponse<T>,
+  response: CachedEntry<T>,
   fromStore: (stored: StoredTitle) => T,
   /** Show what was stored even over data in the cache. */
   preferStored = false,
-): SWRResponse<T> {
+): CachedEntry<T> {
   const stored = useDownloads((state) => state.titles[mangaId]);
   const online = useOnline();
   const { data, error } = response;
@@ -26,5 +26,6 @@ export function useStoredFallback<T>(
     [wanted, stored, fromStore],
   );
   if (fallback === undefined) return response;
-  return { ...response, data: fallback, isLoading: false, isValidating: false };
+  // The stored copy stands where the failure would: no unavailable view, no spinner.
+  return { ...response, data: fallback, isLoading: false, isValidating: false, failed: false, retrying: false };
 }
