@@ -260,12 +260,18 @@ export function createDownloadStore({
           keptPersistence = true;
           void adapter.keepStored();
         }
-        const record: TitleRecord = { ...snapshot, savedAt: new Date().toISOString() };
         // Queued at once, so the rows show it while the record and cover are written.
         const added = wanted.map<DownloadJob>((item) => {
           const key = chapterKey(item.chapter);
           return { id: jobId(mangaId, key), mangaId, key, chapter: item.chapter, status: 'queued', done: 0, total: 0, fresh: true };
         });
+        // The kept collection holds page addresses only for the chapters in the queue (a stored chapter
+        // has its own record): a title of thousands of chapters keeps a small record.
+        const queuedKeys = new Set([...get().jobs, ...added].filter((job) => job.mangaId === mangaId).map((job) => job.key));
+        const chapterList = snapshot.chapters.map((item) =>
+          queuedKeys.has(chapterKey(item.chapter)) ? item : { ...item, content: [], sizes: undefined },
+        );
+        const record: TitleRecord = { ...snapshot, chapters: chapterList, savedAt: new Date().toISOString() };
         set({
           titles: { ...get().titles, [mangaId]: { title: record, chapters: stored?.chapters ?? [], coverUri: stored?.coverUri } },
           jobs: [...get().jobs, ...added],
