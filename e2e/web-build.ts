@@ -41,7 +41,7 @@ export async function ensureWebBuild(): Promise<WebBuild> {
 export function buildWeb(dist: string, backendPort: number): void {
   // A cache of its own: Metro's shared one under /tmp can hand back settings inlined by another build's env.
   const cache = mkdtempSync(join(tmpdir(), 'e2e-metro-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist], {
     cwd: ROOT,
     env: { ...process.env, ...backendEnv(backendPort), CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     encoding: 'utf8',
