@@ -1,11 +1,13 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
+import { startPublicLists } from '@/state/home/earlyLists';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
 import { GestureRoot } from '@/ui/GestureRoot';
 
@@ -33,6 +35,8 @@ function AreaStack() {
 }
 
 export default function AppRootLayout() {
+  // Beside the first role evaluation, which AuthProvider starts in the same commit.
+  useEffect(startPublicLists, []);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <AuthProvider>
