@@ -7,7 +7,11 @@ import { AlertHost } from '@/platform/alert';
 import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
+import { launchLink } from '@/platform/launchLink';
+import { INSTANCE_VALUE, Token } from '@/services/Token';
+import { startLaunchData } from '@/state/cache/launchData';
 import { startPublicLists } from '@/state/home/earlyLists';
+import { preloadScreens } from '@/ui/routeScreens';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
 import { GestureRoot } from '@/ui/GestureRoot';
 
@@ -34,9 +38,18 @@ function AreaStack() {
   );
 }
 
+/** What the first screen needs and the role does not decide, started beside the first role evaluation. */
+function startLaunchWork() {
+  startPublicLists();
+  startLaunchData();
+  // Past the catalogue home (a link, a reload, a tracker account) the screen's code comes with the role check.
+  const path = launchLink.initialPath();
+  if ((path !== null && path !== '/') || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens();
+}
+
 export default function AppRootLayout() {
-  // Beside the first role evaluation, which AuthProvider starts in the same commit.
-  useEffect(startPublicLists, []);
+  // AuthProvider starts the evaluation in the same commit.
+  useEffect(startLaunchWork, []);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <AuthProvider>

@@ -4,8 +4,14 @@ import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
 
-export const detailKey = (mangaId: string) => `ui-posts-detail-${mangaId}`;
-export const chaptersKey = (mangaId: string) => `ui-posts-chapters-${mangaId}`;
+import { takeLaunchData } from './launchData';
+import { chaptersKey, detailKey } from './postsKeys';
+
+export { chaptersKey, detailKey };
+
+// A screen opened at launch takes the request that started beside the role check.
+const fetchDetail = (mangaId: string) => takeLaunchData<MangaDetail>(detailKey(mangaId)) ?? Manga.get(mangaId);
+const fetchChapters = (mangaId: string) => takeLaunchData<ChapterItem[]>(chaptersKey(mangaId)) ?? Chapter.collection(mangaId);
 
 /** The chapter collection is fetched once per run: an entry, once there, is used unrefreshed. */
 const ONCE_PER_RUN: SWRConfiguration = {
@@ -16,12 +22,12 @@ const ONCE_PER_RUN: SWRConfiguration = {
 
 /** The title's record, shown from the cache at once and refreshed in the background on every mount. */
 export function usePostsDetail(mangaId: string) {
-  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => Manga.get(mangaId));
+  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId));
 }
 
 /** The chapter list's collection: fetched only when no entry exists for the title yet. */
 export function useChapterCollection(mangaId: string) {
-  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), ONCE_PER_RUN);
+  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), ONCE_PER_RUN);
 }
 
 /**
@@ -30,7 +36,7 @@ export function useChapterCollection(mangaId: string) {
  * cached entry is never fetched again), so the reader is not left loading for ever.
  */
 export function useChapters(mangaId: string) {
-  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), {
+  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), {
     ...ONCE_PER_RUN,
     refreshInterval: 0,
   });

@@ -20,5 +20,5 @@ const styles = StyleSheet.create({
   chapter: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   // The genre gives way to the chapter badge on narrow covers: it is cut with an ellipsis instead of touching it.
   genre: { backgroundColor: '#c62828', maxWidth: '56%' },
-  text: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  text: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
 });

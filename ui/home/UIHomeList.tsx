@@ -8,7 +8,7 @@ import { cleanImageURL, timeNow } from '@/ui/format';
 import { Themes } from '@/ui/theme';
 
 import { Badge } from './Badge';
-import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
+import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
 const CARDS = 9;
 const GUTTER = 10;
@@ -17,12 +17,14 @@ const EMPTY: MangaItem[] = [];
 function HomeCard({ item, width }: { item: MangaItem; width: number }) {
   const chapter = chapterBadge(item);
   const genre = firstGenre(item);
+  const creators = creatorsOf(item);
+  const updated = item.lastUpdate ? `Updated: ${timeNow(item.lastUpdate)}` : null;
   const coverHeight = Math.round(width * 1.4);
   return (
     // The link's own element takes no function style on the web, so the width sits on a plain view around it.
     <View style={{ width }}>
       <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} asChild>
-        <Pressable accessibilityRole="link" accessibilityLabel={item.name} style={styles.card}>
+        <Pressable accessibilityRole="link" accessibilityLabel={cardLabel(item.name, creators, updated, genre, chapter)} style={styles.card}>
           <View style={[styles.cover, { width, height: coverHeight }]}>
             {/* Decoration beside the link's own name: an empty label gives the web image an empty alt. */}
             <Image
@@ -32,20 +34,21 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
               transition={150}
               accessibilityLabel=""
             />
-            {chapter !== null && <Badge label={chapter} corner="right" />}
-            {genre !== null && <Badge label={genre} corner="left" tone="genre" />}
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {item.name}
           </Text>
           <Text style={styles.creators} numberOfLines={1}>
-            {creatorsOf(item)}
+            {creators}
           </Text>
-          {item.lastUpdate ? (
+          {updated !== null ? (
             <Text style={styles.updated} numberOfLines={1}>
-              Updated: {timeNow(item.lastUpdate)}
+              {updated}
             </Text>
           ) : null}
+          {/* After the texts, in the order the name reads them; drawn over the cover's top corners. */}
+          {genre !== null && <Badge label={genre} corner="left" tone="genre" />}
+          {chapter !== null && <Badge label={chapter} corner="right" />}
         </Pressable>
       </Link>
     </View>
@@ -82,7 +85,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GUTTER, rowGap: 16 },
   cover: { borderRadius: 8, overflow: 'hidden', backgroundColor: theme.card },
   name: { color: theme.title, fontSize: 13, fontWeight: '700', marginTop: 6 },
-  creators: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11, marginTop: 2 },
-  updated: { color: theme.time, fontSize: 10, marginTop: 2 },
+  creators: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, marginTop: 2 },
+  updated: { color: theme.time, fontSize: 12, marginTop: 2 },
   card: { width: '100%' },
 });

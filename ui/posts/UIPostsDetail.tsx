@@ -41,7 +41,8 @@ export function UIPostsDetail({ mangaId }: { mangaId: string }) {
         <Image source={cover} style={StyleSheet.absoluteFill} blurRadius={5} contentFit="cover" accessible={false} accessibilityLabel="" />
         <LinearGradient colors={['rgba(0,0,0,0.8)', '#111111']} style={StyleSheet.absoluteFill} />
         <View style={styles.heroContent}>
-          <Image source={cover} style={styles.cover} contentFit="fill" accessibilityLabel="Cover" />
+          {/* Filled without stretching: a cover of another shape is cropped at its edges, never distorted. */}
+          <Image source={cover} style={styles.cover} contentFit="cover" accessibilityLabel="Cover" />
           <Text style={styles.author} numberOfLines={1}>
             {authorLine(data)}
           </Text>
