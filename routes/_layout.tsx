@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
@@ -14,6 +15,7 @@ import { startPublicLists } from '@/state/home/earlyLists';
 import { preloadScreens } from '@/ui/routeScreens';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { useDocumentTitles } from '@/ui/useDocumentTitles';
 
 import { SplashController } from './splash';
 
@@ -21,6 +23,7 @@ function AreaStack() {
   const rbac = useAuth((state) => state.rbac);
   const isNeedToLogin = useAuth((state) => state.isNeedToLogin);
   useLaunchLink();
+  useDocumentTitles();
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={RBAC.needsLogin(rbac) || isNeedToLogin}>
@@ -34,6 +37,7 @@ function AreaStack() {
       </Stack.Protected>
       <Stack.Screen name="public" />
       <Stack.Screen name="splash" />
+      <Stack.Screen name="+not-found" />
     </Stack>
   );
 }
@@ -55,7 +59,10 @@ export default function AppRootLayout() {
       <AuthProvider>
         <StatusBar style="dark" />
         <SplashController />
-        <AreaStack />
+        {/* The page's one main landmark: every screen is drawn inside it. */}
+        <View role="main" style={{ flex: 1 }}>
+          <AreaStack />
+        </View>
         <push.PushHost />
         <ads.RewardedHost />
         <AlertHost />

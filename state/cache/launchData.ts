@@ -27,7 +27,8 @@ export function startLaunchData(): void {
   const title = launchedTitle(launchLink.initialPath());
   if (title === null || started.size > 0 || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
   const requests: [string, Promise<unknown>][] = [[chaptersKey(title.mangaId), Chapter.collection(title.mangaId)]];
-  if (!title.reader) requests.push([detailKey(title.mangaId), Manga.get(title.mangaId)]);
+  // The reader names the title in its tab, so it wants the record too.
+  requests.push([detailKey(title.mangaId), Manga.get(title.mangaId)]);
   startedWith = Token.getInstance();
   for (const [key, request] of requests) {
     // Whoever takes it handles a failure; until then it is not an unhandled rejection.

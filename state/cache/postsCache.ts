@@ -25,6 +25,11 @@ export function usePostsDetail(mangaId: string) {
   return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId));
 }
 
+/** The title's name for a screen that only names it (the reader): the cached record, fetched once if absent. */
+export function useTitleName(mangaId: string): string | undefined {
+  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), ONCE_PER_RUN).data?.name;
+}
+
 /** The chapter list's collection: fetched only when no entry exists for the title yet. */
 export function useChapterCollection(mangaId: string) {
   return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), ONCE_PER_RUN);

@@ -3,7 +3,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
@@ -21,6 +23,7 @@ export function PostsScreen() {
   const headerStyle = useAnimatedStyle(() => ({ backgroundColor: `rgba(0,0,0,${headerAlpha(scrollY.get())})` }));
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  useScreenTitle(usePostsDetail(mangaId).data?.name ?? '');
 
   return (
     <UIView style={styles.screen}>
