@@ -5,13 +5,17 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { ListName, MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { cleanImageURL, timeNow } from '@/ui/format';
+import { columnsThatFit, contentWidth, TABLET_MIN_WIDTH } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
 
 import { Badge } from './Badge';
 import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
-const CARDS = 9;
+/** Rows of a section: three rows of three on a phone, three rows of as many as fit on wider screens. */
+const ROWS = 3;
 const GUTTER = 10;
+/** A phone's card: (412 − 4 gutters) / 3. Wide screens fit more covers of this size per row. */
+const PHONE_CARD_WIDTH = 124;
 const EMPTY: MangaItem[] = [];
 
 function HomeCard({ item, width }: { item: MangaItem; width: number }) {
@@ -55,12 +59,17 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
   );
 }
 
-/** One home list as a three-column grid of its first nine titles; nothing when the list is absent or empty. */
+/**
+ * One home list as a grid of its first titles, three columns of three rows on a phone and as many columns of
+ * phone-sized covers as fit from tablet widths on; nothing when the list is absent or empty.
+ */
 export function UIHomeList({ name }: { name: ListName | 'home' }) {
   const list = useHome((state) => (name === 'home' ? undefined : state.content[name])) ?? EMPTY;
   const { width: windowWidth } = useWindowDimensions();
   if (list.length === 0) return null;
-  const cardWidth = Math.floor((windowWidth - 4 * GUTTER) / 3);
+  const width = contentWidth(windowWidth);
+  const columns = windowWidth < TABLET_MIN_WIDTH ? 3 : columnsThatFit(width, PHONE_CARD_WIDTH, GUTTER, 3);
+  const cardWidth = Math.floor((width - (columns + 1) * GUTTER) / columns);
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
@@ -68,7 +77,7 @@ export function UIHomeList({ name }: { name: ListName | 'home' }) {
       </Text>
       <View style={styles.rule} />
       <View style={styles.grid}>
-        {list.slice(0, CARDS).map((item) => (
+        {list.slice(0, columns * ROWS).map((item) => (
           <HomeCard key={String(item.id)} item={item} width={cardWidth} />
         ))}
       </View>

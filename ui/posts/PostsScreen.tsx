@@ -5,6 +5,7 @@ import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } 
 
 import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
@@ -58,7 +59,7 @@ export function PostsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { ...centredColumn(MAX_READING_WIDTH), paddingBottom: 24 },
   header: {
     position: 'absolute',
     top: 0,
