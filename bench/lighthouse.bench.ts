@@ -10,11 +10,13 @@ import { startHarness } from '../e2e/harness.ts';
  * tests serve it, against the reference backend: the guest home, a title screen and the reader, each
  * opened cold by its address. Prints the category scores, the main timings and every failing audit;
  * figures only, nothing here fails on a score. `BENCH_LIGHTHOUSE_RUNS` runs each page more than once
- * (the median run by performance score is printed); `BENCH_LIGHTHOUSE_REPORTS` names a folder for
- * the full reports.
+ * (the median run by performance score is printed), `BENCH_LIGHTHOUSE_PAGE=home` runs one page and
+ * `BENCH_LIGHTHOUSE_REPORTS` names a folder for the full reports.
  */
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1);
+/** Only the pages whose label contains this ("home", "title", "reader"). */
+const ONLY = process.env.BENCH_LIGHTHOUSE_PAGE;
 /** A folder to keep each page's full report in. */
 const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const { mangaId, chapter } = SEEDED_CHAPTERS.twentyPages;
@@ -78,7 +80,7 @@ async function main() {
     console.log(`Lighthouse, mobile emulation, ${RUNS} run(s) per page (median by performance)`);
     console.log(`  ${'page'.padEnd(14)}${'perf'.padStart(6)}${'a11y'.padStart(6)}${'bp'.padStart(6)}   ${METRICS.map(([, name]) => name.padStart(8)).join('')}`);
     const failures: string[] = [];
-    for (const { label, path } of PAGES) {
+    for (const { label, path } of PAGES.filter(({ label }) => !ONLY || label.includes(ONLY))) {
       const runs: Lhr[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         const result = await lighthouse(`${harness.appUrl}${path}`, {

@@ -50,4 +50,6 @@ export function buildWeb(dist: string, backendPort: number): void {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  const fonts = spawnSync(process.execPath, ['scripts/subset-icon-fonts.mjs', dist], { cwd: ROOT, encoding: 'utf8' });
+  if (fonts.status !== 0) throw new Error(`icon font subsetting failed:\n${fonts.stdout}\n${fonts.stderr}`);
 }
