@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Cuts the icon fonts of a web export down to the glyphs the app names. Each icon set is one font of every
-// glyph (Ionicons 390 kB, MaterialCommunityIcons 1.1 MB) of which a screen draws a handful; the browser
-// fetched them whole before the icons could show. Usage: node scripts/subset-icon-fonts.mjs <export folder>
+// glyph (Ionicons 390 kB, MaterialCommunityIcons 1.3 MB) of which a screen draws a handful; the browser
+// fetched them whole before the icons could show. Run by scripts/finish-web-export.mjs, or alone:
+// node scripts/subset-icon-fonts.mjs <export folder>
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, resolve } from 'node:path';
