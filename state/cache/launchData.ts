@@ -1,7 +1,10 @@
+import { Image } from 'expo-image';
+
 import { launchLink } from '@/platform/launchLink';
 import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
+import { cleanImageURL } from '@/ui/format/images';
 
 import { chaptersKey, detailKey } from './postsKeys';
 
@@ -27,8 +30,17 @@ export function startLaunchData(): void {
   const title = launchedTitle(launchLink.initialPath());
   if (title === null || started.size > 0 || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
   const requests: [string, Promise<unknown>][] = [[chaptersKey(title.mangaId), Chapter.collection(title.mangaId)]];
-  // The reader names the title in its tab, so it wants the record too.
-  requests.push([detailKey(title.mangaId), Manga.get(title.mangaId)]);
+  // The reader names the title in its tab, so it wants the record too; the title screen's cover follows it.
+  const detail = Manga.get(title.mangaId);
+  requests.push([detailKey(title.mangaId), detail]);
+  if (!title.reader) {
+    detail
+      .then((record) => {
+        const cover = cleanImageURL(record.cover);
+        return cover ? Image.prefetch(cover) : false;
+      })
+      .catch(() => {});
+  }
   startedWith = Token.getInstance();
   for (const [key, request] of requests) {
     // Whoever takes it handles a failure; until then it is not an unhandled rejection.

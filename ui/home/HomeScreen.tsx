@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHome } from '@/state/home/HomeProvider';
@@ -22,8 +21,7 @@ export const MENU_DEBOUNCE_MS = 250;
 
 /** The Home tab: the menu of the home lists, the top carousel, update banner, notice, ad slot and the grids. */
 export function HomeScreen() {
-  // The first lists draw the whole page: a deferred render, so the browser stays responsive while it builds.
-  const isLoading = useDeferredValue(useHome((state) => state.isLoading));
+  const isLoading = useHome((state) => state.isLoading);
   const menu = useHome((state) => state.menu);
   useNotificationClickNavigation();
 
