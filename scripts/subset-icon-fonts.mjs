@@ -1,8 +1,6 @@
-#!/usr/bin/env node
 // Cuts the icon fonts of a web export down to the glyphs the app names. Each icon set is one font of every
 // glyph (Ionicons 390 kB, MaterialCommunityIcons 1.3 MB) of which a screen draws a handful; the browser
-// fetched them whole before the icons could show. Run by scripts/finish-web-export.mjs, or alone:
-// node scripts/subset-icon-fonts.mjs <export folder>
+// fetched them whole before the icons could show. Run by scripts/finish-web-export.mjs after each export.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -46,11 +44,3 @@ export async function subsetIconFonts(dist) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dist = process.argv[2];
-  if (!dist) {
-    console.error('usage: node scripts/subset-icon-fonts.mjs <export folder>');
-    process.exit(2);
-  }
-  await subsetIconFonts(resolve(dist));
-}
