@@ -7,6 +7,7 @@ import { useHome } from '@/state/home/HomeProvider';
 import { cleanImageURL, timeNow } from '@/ui/format';
 import { columnsThatFit, contentWidth, TABLET_MIN_WIDTH } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
+import { useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
@@ -24,10 +25,11 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
   const creators = creatorsOf(item);
   const updated = item.lastUpdate ? `Updated: ${timeNow(item.lastUpdate)}` : null;
   const coverHeight = Math.round(width * 1.4);
+  const openTitle = useOpenTitle(item.id);
   return (
     // The link's own element takes no function style on the web, so the width sits on a plain view around it.
     <View style={{ width }}>
-      <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} asChild>
+      <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} onPress={openTitle} asChild>
         <Pressable accessibilityRole="link" accessibilityLabel={cardLabel(item.name, creators, updated, genre, chapter)} style={styles.card}>
           <View style={[styles.cover, { width, height: coverHeight }]}>
             {/* Decoration beside the link's own name: an empty label gives the web image an empty alt. */}

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { cleanImageURL, timeNow } from '@/ui/format';
+import { useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
@@ -22,9 +23,10 @@ function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
   const genre = firstGenre(item);
   const creators = creatorsOf(item);
   const updated = item.lastUpdate ? timeNow(item.lastUpdate) : '';
+  const openTitle = useOpenTitle(item.id);
   return (
     // A real link, as the grid's cards: an address on the web, reached by Tab and opened by Enter.
-    <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} asChild>
+    <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} onPress={openTitle} asChild>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={cardLabel(item.name, creators, genre, updated, chapter)}
@@ -33,36 +35,36 @@ function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
         {/* A link's element takes no function style on the web, so the pressed look sits on the card inside it. */}
         {({ pressed }) => (
           <View style={[styles.card, pressed && styles.pressed]}>
-        {/* The link carries the title, so the cover is decoration: an empty label gives the web image an empty alt. */}
-        <Image
-          source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={150}
-          accessibilityLabel=""
-          loading={firstSeen ? 'eager' : 'lazy'}
-          priority={firstSeen ? 'high' : 'normal'}
-        />
-        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {creators}
-          </Text>
-          {genre !== null && (
-            <Text style={styles.genre} numberOfLines={1}>
-              {genre}
-            </Text>
-          )}
-          {updated !== '' && (
-            <Text style={styles.time} numberOfLines={1}>
-              {updated}
-            </Text>
-          )}
-        </LinearGradient>
-        {/* After the texts, in the order the name reads them. */}
-        {chapter !== null && <Badge label={chapter} corner="right" />}
+            {/* The link carries the title, so the cover is decoration: an empty label gives the web image an empty alt. */}
+            <Image
+              source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={150}
+              accessibilityLabel=""
+              loading={firstSeen ? 'eager' : 'lazy'}
+              priority={firstSeen ? 'high' : 'normal'}
+            />
+            <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.line} numberOfLines={1}>
+                {creators}
+              </Text>
+              {genre !== null && (
+                <Text style={styles.genre} numberOfLines={1}>
+                  {genre}
+                </Text>
+              )}
+              {updated !== '' && (
+                <Text style={styles.time} numberOfLines={1}>
+                  {updated}
+                </Text>
+              )}
+            </LinearGradient>
+            {/* After the texts, in the order the name reads them. */}
+            {chapter !== null && <Badge label={chapter} corner="right" />}
           </View>
         )}
       </Pressable>
