@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SEEDED_CHAPTERS } from '../server/catalogue/seed/data.ts';
@@ -74,6 +74,7 @@ const describe = (audit: Audit) => `${audit.id}${audit.displayValue ? ` (${audit
 async function main() {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
+  if (REPORTS) mkdirSync(REPORTS, { recursive: true });
   const harness = await startHarness({ allowGuests: true });
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {

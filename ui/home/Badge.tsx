@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { CardLine } from './CardLine';
 
 type Props = { label: string; corner: 'left' | 'right'; tone?: 'chapter' | 'genre' };
 
@@ -6,9 +8,9 @@ type Props = { label: string; corner: 'left' | 'right'; tone?: 'chapter' | 'genr
 export function Badge({ label, corner, tone = 'chapter' }: Props) {
   return (
     <View style={[styles.badge, corner === 'left' ? styles.left : styles.right, tone === 'genre' ? styles.genre : styles.chapter]}>
-      <Text style={styles.text} numberOfLines={1}>
+      <CardLine style={styles.text}>
         {label}
-      </Text>
+      </CardLine>
     </View>
   );
 }

@@ -123,7 +123,7 @@ describe('home screen', () => {
     const view = showHome({ new: titles(1, 1, extra), top: titles(1, 1, extra) });
     const [slide, card] = view.getAllByRole('link');
     for (const [link, texts] of [[card, cardTexts], [slide, slideTexts]] as const) {
-      expect(Array.from(link.querySelectorAll('[dir="auto"]'), (text) => text.textContent)).toEqual(texts);
+      expect(Array.from(link.querySelectorAll('[dir="auto"]'), (text) => text.textContent?.trim())).toEqual(texts);
       expect(link.getAttribute('aria-label')).toBe(texts.join(', '));
       expect(link.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.jpg');
     }

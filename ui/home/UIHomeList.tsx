@@ -10,6 +10,7 @@ import { Themes } from '@/ui/theme';
 import { useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
+import { CardLine } from './CardLine';
 import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
 /** Rows of a section: three rows of three on a phone, three rows of as many as fit on wider screens. */
@@ -41,16 +42,16 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
               accessibilityLabel=""
             />
           </View>
-          <Text style={styles.name} numberOfLines={1}>
+          <CardLine style={styles.name}>
             {item.name}
-          </Text>
-          <Text style={styles.creators} numberOfLines={1}>
+          </CardLine>
+          <CardLine style={styles.creators}>
             {creators}
-          </Text>
+          </CardLine>
           {updated !== null ? (
-            <Text style={styles.updated} numberOfLines={1}>
+            <CardLine style={styles.updated}>
               {updated}
-            </Text>
+            </CardLine>
           ) : null}
           {/* After the texts, in the order the name reads them; drawn over the cover's top corners. */}
           {genre !== null && <Badge label={genre} corner="left" tone="genre" />}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Link } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
@@ -9,6 +9,7 @@ import { cleanImageURL, timeNow } from '@/ui/format';
 import { useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
+import { CardLine } from './CardLine';
 import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
 const SLIDES = 8;
@@ -46,21 +47,21 @@ function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
               priority={firstSeen ? 'high' : 'normal'}
             />
             <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
-              <Text style={styles.name} numberOfLines={1}>
+              <CardLine style={styles.name}>
                 {item.name}
-              </Text>
-              <Text style={styles.line} numberOfLines={1}>
+              </CardLine>
+              <CardLine style={styles.line}>
                 {creators}
-              </Text>
+              </CardLine>
               {genre !== null && (
-                <Text style={styles.genre} numberOfLines={1}>
+                <CardLine style={styles.genre}>
                   {genre}
-                </Text>
+                </CardLine>
               )}
               {updated !== '' && (
-                <Text style={styles.time} numberOfLines={1}>
+                <CardLine style={styles.time}>
                   {updated}
-                </Text>
+                </CardLine>
               )}
             </LinearGradient>
             {/* After the texts, in the order the name reads them. */}
