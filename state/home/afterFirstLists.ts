@@ -4,6 +4,13 @@ import { useCallback } from 'react';
 import { useHomeStoreContext, type HomeStore } from './homeStore';
 
 const drawn = new WeakMap<HomeStore, Promise<void>>();
+/** Longest wait for an idle moment: a busy page still gets its push and ads. */
+const IDLE_TIMEOUT_MS = 1_000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
 
 /**
  * Resolves once the store's first lists load has finished and the frame that draws it has gone by, so
@@ -15,7 +22,8 @@ export function afterFirstLists(store: HomeStore = useHomeStoreContext): Promise
     promise = new Promise<void>((resolve) => {
       // Lists that had loaded before anyone asked are already on screen.
       if (!store.getState().isLoading) return resolve();
-      const afterFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+      // After the frame that draws the lists, and once the page is idle, so their covers come first.
+      const afterFrame = () => requestAnimationFrame(() => whenIdle(resolve));
       const stop = store.subscribe((state) => {
         if (state.isLoading) return;
         stop();
