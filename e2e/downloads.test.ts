@@ -83,9 +83,9 @@ describe('downloads', () => {
     await goOffline(app);
     // The title shows from what was stored, with its downloaded chapters only.
     await page.getByText('最新章: 18章').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await page.getByRole('button', { name: /^\d+章$/ }).allTextContents().then((rows) => rows.length), 5);
+    assert.equal(await page.getByRole('button', { name: /^\d+章, / }).count(), 5);
     await shot(page, 'title-offline');
-    await page.getByRole('button', { name: '1章', exact: true }).click();
+    await page.getByRole('button', { name: /^1章, / }).click();
     await pageShown(page, 1);
     await shot(page, 'reader-offline');
     await page.getByRole('button', { name: 'Next chapter' }).click();

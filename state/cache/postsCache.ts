@@ -7,10 +7,17 @@ import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
 import { storedChapters, storedDetail } from '@/state/downloads/chapterPages';
+import { useDownloads } from '@/state/downloads/DownloadProvider';
 import { useStoredFallback } from '@/state/downloads/useStoredFallback';
 
-export const detailKey = (mangaId: string) => `ui-posts-detail-${mangaId}`;
-export const chaptersKey = (mangaId: string) => `ui-posts-chapters-${mangaId}`;
+import { takeLaunchData } from './launchData';
+import { chaptersKey, detailKey } from './postsKeys';
+
+export { chaptersKey, detailKey };
+
+// A screen opened at launch takes the request that started beside the role check.
+const fetchDetail = (mangaId: string) => takeLaunchData<MangaDetail>(detailKey(mangaId)) ?? Manga.get(mangaId);
+const fetchChapters = (mangaId: string) => takeLaunchData<ChapterItem[]>(chaptersKey(mangaId)) ?? Chapter.collection(mangaId);
 
 /** Automatic tries after a failure, each after twice the wait of the one before. */
 export const MAX_RETRIES = 3;
@@ -69,16 +76,22 @@ const downloadedChapters = (stored: Parameters<typeof storedChapters>[0]) => sto
 export function usePostsDetail(mangaId: string): CachedEntry<MangaDetail> {
   return useStoredFallback(
     mangaId,
-    useBoundedRetry(useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => Manga.get(mangaId), NO_OWN_RETRY)),
+    useBoundedRetry(useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), NO_OWN_RETRY)),
     storedDetail,
   );
+}
+
+/** The title's name for a screen that only names it (the reader): the cached record, fetched once if absent, else the stored one. */
+export function useTitleName(mangaId: string): string | undefined {
+  const stored = useDownloads((state) => state.titles[mangaId]?.title.detail.name);
+  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), ONCE_PER_RUN).data?.name ?? stored;
 }
 
 /** The chapter list's collection: fetched only when no entry exists for the title yet. */
 export function useChapterCollection(mangaId: string): CachedEntry<ChapterItem[]> {
   return useStoredFallback(
     mangaId,
-    useBoundedRetry(useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), ONCE_PER_RUN)),
+    useBoundedRetry(useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), ONCE_PER_RUN)),
     downloadedChapters,
   );
 }
@@ -92,7 +105,7 @@ export function useChapters(mangaId: string): CachedEntry<ChapterItem[]> {
   // Opened with no connection, the reader steps between the downloaded chapters only, for as long as it stays open.
   const [offlineAtOpen] = useState(() => !network.isOnline());
   const entry = useBoundedRetry(
-    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), {
+    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), {
       ...ONCE_PER_RUN,
       refreshInterval: 0,
     }),

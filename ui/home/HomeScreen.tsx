@@ -6,6 +6,7 @@ import { useNotificationClickNavigation } from '@/state/push/useNotificationClic
 import { UIAdAdaptive } from '@/ui/UIAdAdaptive';
 import { UILoading } from '@/ui/UILoading';
 import { OfflineDownloadsEntry } from '@/ui/downloads/OfflineDownloadsEntry';
+import { centredColumn } from '@/ui/layout/wide';
 import { UIView } from '@/ui/palette/UIView';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
@@ -52,5 +53,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { ...centredColumn(), paddingBottom: 24 },
 });

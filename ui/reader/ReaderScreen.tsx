@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { settings } from '@/config/settings';
-import { useChapters } from '@/state/cache/postsCache';
+import { useChapters, useTitleName } from '@/state/cache/postsCache';
 import { useDownloadedChapter } from '@/state/downloads/useDownloadedChapter';
 import { useOnline } from '@/state/downloads/useOnline';
 import { ChapterOffline } from '@/ui/downloads/OfflineViews';
@@ -14,6 +14,8 @@ import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { cleanImageURL, imageSource } from '@/ui/format/images';
 import { UIView } from '@/ui/theme/UIView';
+import { readerTitle } from '@/ui/documentTitle';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
 import { ReaderZoom } from './ReaderZoom';
@@ -59,6 +61,7 @@ export function ReaderScreen() {
   const local = useDownloadedChapter(mangaId, listed?.chapter ?? (stepped === null ? chapter : undefined));
   const record = local ?? listed;
   const offline = !useOnline() && local === null;
+  useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
 
   const items = useMemo<StripItem[]>(() => {
     if (!record) return [];
