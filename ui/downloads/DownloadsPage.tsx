@@ -11,6 +11,7 @@ import { storedDetail } from '@/state/downloads/chapterPages';
 import { sharePercent } from '@/state/downloads/chapterStatus';
 import { useDownloads } from '@/state/downloads/DownloadProvider';
 import { imageSource } from '@/ui/format/images';
+import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 import { Themes } from '@/ui/theme';
 
@@ -182,7 +183,8 @@ function IconButton({ label, icon, onPress }: { label: string; icon: keyof typeo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.background },
+  // A list of rows and sizes reads best no wider than a page of text.
+  page: { flex: 1, ...centredColumn(MAX_READING_WIDTH), backgroundColor: theme.background },
   list: { paddingBottom: 24 },
   header: { padding: 12, gap: 8 },
   figures: { flexDirection: 'row', alignItems: 'center', gap: 24, padding: 12, borderRadius: 10, backgroundColor: theme.card },
