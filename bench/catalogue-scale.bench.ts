@@ -142,7 +142,7 @@ async function withCache(table: Table, titles: number, server: Server): Promise<
   }
   const ids = Array.from({ length: Math.min(5_000, titles) }, (_, index) => 1 + Math.floor(((index * 7_919) % titles)));
   table.set(
-    `chapter/{id} over ${ids.length.toLocaleString('en')} ids, 50 conn.`,
+    'chapter/{id} over 5,000 ids (all 64 at 64), 50 conn.',
     titles,
     figure(await load(await base(), { next: () => ({ method: 'GET', path: `/catalogue/chapter/${ids[Math.floor(Math.random() * ids.length)]}` }) })),
     'p99 ≤ 2 × at 64 titles',
@@ -203,6 +203,7 @@ async function main(): Promise<void> {
   try {
     for (const titles of TITLE_COUNTS) {
       const dataDir = path.join(folder, `data-${titles}`);
+      table.set('growing the database (seed:large)', titles, '–', 'minutes, not hours');
       if (titles > 64) {
         const started = Date.now();
         await growDatabase({ dataDir, seed: loadConfig({}).seed, titles, chaptersPerTitle: 50, pagesPerChapter: 20 });

@@ -81,6 +81,12 @@ export interface ServerConfig {
   /** The referer that image requests must carry (besides the web app's origins). */
   imageReferer: string;
   trackerAi: TrackerAiConfig;
+  /** Bytes of answers each answer cache keeps (lists, chapters, searches); 0 keeps none. */
+  answerCacheBytes: number;
+  /** Threads that run searches, each with its own read-only connection. */
+  searchWorkers: number;
+  /** A search not answered within this time (waiting included) is given up with a 503. */
+  searchTimeLimitMs: number;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -270,5 +276,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       quota: integer(env, 'TRACKER_AI_QUOTA', 30, 1, 1_000_000),
       quotaWindowMs: integer(env, 'TRACKER_AI_QUOTA_WINDOW', 600, 1, 31 * 24 * 3600) * 1000,
     },
+    answerCacheBytes: integer(env, 'ANSWER_CACHE_MB', 64, 0, 64 * 1024) * 1024 * 1024,
+    searchWorkers: integer(env, 'SEARCH_WORKERS', 2, 1, 64),
+    searchTimeLimitMs: integer(env, 'SEARCH_TIME_LIMIT_MS', 3000, 100, 10 * MINUTE),
   };
 }

@@ -2,12 +2,12 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import type { Order, Paging } from './paging.ts';
 import { TITLE_COLUMNS, type ChapterRow, type DetailRow, type HistoryRow, type TitleRow } from './records.ts';
+import { ORDER_BY, TitleOrders } from './titleOrders.ts';
 
-const ORDER_BY: Record<Order, string> = {
-  new: 'm.created_at DESC, m.id DESC',
-  top: 'm.views DESC, m.id DESC',
-  update: 'm.last_update DESC, m.id DESC',
-};
+// Pages up to here are read along the order's index; deeper ones from the kept order of ids.
+const DEEP_OFFSET = 1000;
+// The first screens show the first page of each list.
+const FIRST_SCREEN_TITLES = 25;
 
 export interface PageSourceRow {
   manga_id: number;
@@ -37,11 +37,10 @@ export class CatalogueQueries {
   private readonly historyOfTitle: Statement<unknown[], HistoryRow>;
   private readonly slugId: Statement<unknown[], number>;
   private readonly counts: Record<CountName, Statement<unknown[], number>>;
-  private readonly changes: Statement<unknown[], number>;
-  private readonly dataVersion: Statement<unknown[], number>;
+  private readonly catalogueVersion: Statement<unknown[], number>;
   private readonly name: Statement<unknown[], string>;
-  private readonly covers: Statement<unknown[], { id: number; name: string; cover: string }>;
   private readonly pageSource: Statement<unknown[], PageSourceRow>;
+  private readonly orders: TitleOrders;
 
   constructor(db: Database) {
     this.collection = byOrder(db, (orderBy) => `SELECT ${TITLE_COLUMNS} FROM manga m ORDER BY ${orderBy} LIMIT ? OFFSET ?`);
@@ -66,15 +65,12 @@ export class CatalogueQueries {
     this.historyAll = db.prepare(`${history} WHERE h.account_id = ? ORDER BY h.read_at DESC, h.id DESC LIMIT ? OFFSET ?`);
     this.historyOfTitle = db.prepare(`${history} WHERE h.account_id = ? AND h.manga_id = ? ORDER BY h.read_at DESC, h.id DESC`);
     this.slugId = db.prepare<unknown[], number>('SELECT id FROM manga WHERE slug = ?').pluck();
-    this.counts = {
-      manga: db.prepare<unknown[], number>('SELECT count(*) FROM manga').pluck(),
-      chapter: db.prepare<unknown[], number>('SELECT count(*) FROM chapters').pluck(),
-      bookmark: db.prepare<unknown[], number>('SELECT count(*) FROM bookmarks WHERE account_id = ?').pluck(),
-      history: db.prepare<unknown[], number>('SELECT count(*) FROM history WHERE account_id = ?').pluck(),
-    };
-    this.changes = db.prepare<unknown[], number>('SELECT total_changes()').pluck();
-    this.dataVersion = db.prepare<unknown[], number>('PRAGMA data_version').pluck();
-    this.covers = db.prepare('SELECT id, name, cover FROM manga ORDER BY last_update DESC');
+    // Kept by triggers: one row read, however many titles, chapters and readings there are.
+    const total = (name: string) => db.prepare<unknown[], number>(`SELECT value FROM catalogue_totals WHERE name = '${name}'`).pluck();
+    const ofAccount = (column: string) => db.prepare<unknown[], number>(`SELECT ${column} FROM library_totals WHERE account_id = ?`).pluck();
+    this.counts = { manga: total('titles'), chapter: total('chapters'), bookmark: ofAccount('bookmarks'), history: ofAccount('history') };
+    this.catalogueVersion = total('version');
+    this.orders = new TitleOrders(db, () => this.version());
     this.name = db.prepare<unknown[], string>('SELECT name FROM manga WHERE id = ?').pluck();
     this.pageSource = db.prepare(
       'SELECT c.manga_id, m.name, c.number, c.pages FROM chapters c JOIN manga m ON m.id = c.manga_id WHERE c.id = ?',
@@ -82,6 +78,7 @@ export class CatalogueQueries {
   }
 
   titles(order: Order, { size, offset }: Paging): TitleRow[] {
+    if (offset >= DEEP_OFFSET) return this.orders.page(order, size, offset);
     return this.collection[order].all(size, offset);
   }
 
@@ -120,8 +117,14 @@ export class CatalogueQueries {
     return (accountId === undefined ? this.counts[of].get() : this.counts[of].get(accountId)) ?? 0;
   }
 
+  /** The covers the first screens show: the first page of each list, the updated ones first. */
   coverList(): { id: number; name: string; cover: string }[] {
-    return this.covers.all();
+    const first = { page: 1, size: FIRST_SCREEN_TITLES, offset: 0 };
+    const titles = new Map<number, TitleRow>();
+    for (const order of ['update', 'new', 'top'] as const) {
+      for (const row of this.titles(order, first)) if (!titles.has(row.id)) titles.set(row.id, row);
+    }
+    return [...titles.values()].map(({ id, name, cover }) => ({ id, name, cover }));
   }
 
   titleName(id: number): string | undefined {
@@ -133,11 +136,16 @@ export class CatalogueQueries {
     return this.pageSource.get(chapterId);
   }
 
+  /** Moves with every change to a title or a chapter, whichever connection made it. */
+  version(): number {
+    return this.catalogueVersion.get() ?? 0;
+  }
+
   /**
-   * Changes with every write, on this connection (total changes) or another one (data version):
-   * a cheap check that cached answers are still current.
+   * A cheap check that cached catalogue answers are still current: writes elsewhere (accounts,
+   * libraries, push, tracker) leave it as it is.
    */
   writeMark(): string {
-    return `${this.changes.get() ?? 0}:${this.dataVersion.get() ?? 0}`;
+    return String(this.version());
   }
 }

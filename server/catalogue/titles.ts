@@ -16,7 +16,10 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Titles, their chapters and the account's "you" list. */
 export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): void {
-  const cache = new AnswerCache(() => queries.writeMark());
+  // Lists and chapters apart: browsing many titles' chapters cannot push out the home lists.
+  const budget = app.backend.config.answerCacheBytes;
+  const cache = new AnswerCache(() => queries.writeMark(), budget);
+  const chapterCache = new AnswerCache(() => queries.writeMark(), budget);
 
   app.get<Query>('/manga/collection', async (request, reply) => {
     const desc = order(request.query, 'new');
@@ -41,7 +44,7 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
 
   app.get<{ Params: { mangaId: string } }>('/chapter/:mangaId', async (request, reply) => {
     const mangaId = idParam(request.params.mangaId, 'mangaId');
-    const body = cache.get(`chapters:${mangaId}`, () => {
+    const body = chapterCache.get(`chapters:${mangaId}`, () => {
       const rows = queries.chaptersOf(mangaId);
       if (!rows) return '';
       const base = publicBase(app);

@@ -3,6 +3,10 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { matchQuery, TitleSearch, type SearchBody } from '../catalogue/search/titleSearch.ts';
+import { growCatalogue } from '../catalogue/seed/largeCatalogue.ts';
+import { seedCatalogueOnce } from '../catalogue/seed/seedCatalogue.ts';
+import { migrate } from '../db/migrations.ts';
 import { DATABASE_FILE } from '../db/open.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { post } from './http.ts';
@@ -129,4 +133,53 @@ test('search answers the same titles in the same order', async () => {
       JSON.stringify(body),
     );
   }
+});
+
+/**
+ * The search as it was first written: every title joined to the full-text hits, with the text
+ * inside names tried on each row. Slow on a large catalogue, but plainly right: the reference.
+ */
+function referenceSearch(db: Database.Database) {
+  const statement = db.prepare(`
+    SELECT m.id FROM manga m
+    LEFT JOIN (SELECT rowid, bm25(manga_fts, 10.0, 3.0) AS score FROM manga_fts WHERE manga_fts MATCH @match) hit ON hit.rowid = m.id
+    WHERE (hit.rowid IS NOT NULL OR (@inside != '' AND (m.name LIKE @inside ESCAPE '\\' OR m.other_name LIKE @inside ESCAPE '\\')))
+      AND (@status = '' OR m.status = @status COLLATE NOCASE)
+      AND (@genres = '[]' OR catalogue_has_genres(m.genres, @genres))
+    ORDER BY hit.score IS NULL, hit.score, m.views DESC, m.id
+    LIMIT @size OFFSET @offset`);
+  return ({ name = '', status = '', genres = [], page = 1, size = 25 }: SearchBody): number[] => {
+    const unspaced = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(name);
+    const inside = unspaced ? `%${name.trim().replace(/[\\%_]/g, (char) => `\\${char}`)}%` : '';
+    const parameters = { match: matchQuery(name), inside, status, genres: JSON.stringify(genres.map((genre) => genre.toLowerCase())) };
+    return statement.pluck().all({ ...parameters, size, offset: (page - 1) * size }) as number[];
+  };
+}
+
+test('on a grown catalogue the search answers what the plain query over every title answers', () => {
+  const db = new Database(':memory:');
+  migrate(db);
+  seedCatalogueOnce(db, 'nobody@example.com');
+  growCatalogue(db, { titles: 4_000, chaptersPerTitle: 0, pagesPerChapter: 1 });
+  const search = new TitleSearch(db);
+  const reference = referenceSearch(db);
+  const names = ['the', 'hidden', 'ka', 'the broken sword', '東京', 'の', '剣', '物語', '図書館', '夜明けの', 'の夜', '星降る夜に', 'tokyo 東京', '狐の姫'];
+  const bodies: SearchBody[] = names.flatMap((name) => [
+    { name },
+    { name, size: 7, page: 3 },
+    { name, size: 10, page: 4 },
+    { name, size: 10, page: 5 },
+    { name, size: 100 },
+    { name, status: 'hiatus', genres: ['Comedy'], size: 5, page: 2 },
+  ]);
+  for (const body of bodies) {
+    const expected = reference(body);
+    assert.deepEqual(search.find(body).map((row) => row.id), expected, JSON.stringify(body));
+  }
+  // Pages that end the ranked hits and go on with text found inside names ("剣" has 33 ranked
+  // hits and 37 more titles holding it), by trigram ("図書館") and along the names ("の夜").
+  assert.equal(search.find({ name: '剣', size: 10, page: 4 }).length, 10);
+  assert.ok(reference({ name: '図書館', size: 7, page: 3 }).length > 0);
+  assert.ok(reference({ name: 'の夜', size: 10, page: 2 }).length > 0);
+  db.close();
 });
