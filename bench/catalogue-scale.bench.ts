@@ -157,16 +157,21 @@ async function withCache(table: Table, titles: number, server: Server): Promise<
 
   const alone = await load(`${await base()}${HOME_LIST}`, { connections: HOME_CONNECTIONS });
   table.set(`home list alone, ${HOME_CONNECTIONS} conn.`, titles, figure(alone));
+  // The same load without searches: 50 connections reading the three home lists.
+  let listed = 0;
+  const homeLists = (): Request => ({ method: 'GET', path: `/catalogue/manga/collection?page=1&size=25&desc=${['new', 'top', 'update'][listed++ % 3]}` });
+  const besides = async (others: Parameters<typeof load>[1]) => {
+    const url = await base();
+    const [home] = await Promise.all([load(`${url}${HOME_LIST}`, { connections: HOME_CONNECTIONS }), load(`${url}catalogue/search/query`, others)]);
+    return home;
+  };
+  const usual = await besides({ next: homeLists });
+  table.set('home list while 50 conn. read the home lists', titles, figure(usual));
   for (const [label, search] of [
     ['50 conn. search "t"', { body: searchBody('t') }],
     ['50 conn. search 104 prefixes × 20 pages', { next: randomPrefixSearch }],
   ] as const) {
-    const url = await base();
-    const [home] = await Promise.all([
-      load(`${url}${HOME_LIST}`, { connections: HOME_CONNECTIONS }),
-      load(`${url}catalogue/search/query`, search),
-    ]);
-    table.set(`home list while ${label}`, titles, figure(home), `p99 within the home list's own (${ms(alone.p99)} ms)`);
+    table.set(`home list while ${label}`, titles, figure(await besides(search)), 'p99 within the same load without searches');
   }
 
   // Clients that give up after a second: their searches should not keep the server busy afterwards.

@@ -7,7 +7,7 @@ import { idParam, order, paging } from './paging.ts';
 import { publicBase } from './publicUrl.ts';
 import type { CatalogueQueries } from './queries.ts';
 import { requireReader } from './readerAccount.ts';
-import { chapterItem, mangaDetail, mangaItem } from './records.ts';
+import { chapterJson, mangaDetail, mangaItem } from './records.ts';
 
 type Query = { Querystring: Record<string, unknown> };
 type IdParams = { Params: { id: string } };
@@ -48,7 +48,7 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
       const rows = queries.chaptersOf(mangaId);
       if (!rows) return '';
       const base = publicBase(app);
-      return JSON.stringify(rows.map((row) => chapterItem(row, base)));
+      return `[${rows.map((row) => chapterJson(row, base)).join(',')}]`;
     });
     if (body.length === 0) throw notFound('No title has this id.');
     return reply.type(JSON_TYPE).send(body);

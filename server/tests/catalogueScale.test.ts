@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import type { ChapterRow } from '../catalogue/records.ts';
 import { ExistingDatabaseError, growDatabase } from '../catalogue/seed/growDatabase.ts';
 import { loadConfig } from '../config.ts';
 import { DATABASE_FILE } from '../db/open.ts';
@@ -56,6 +57,22 @@ describe('a catalogue grown by seed:large', () => {
     assert.equal((await get('bookmark', idToken)).count, (await get('bookmark/collection', idToken)).length);
     assert.ok((await get('history', idToken)).count > 0);
     await assert.rejects(growDatabase({ dataDir, seed, titles: TITLES, chaptersPerTitle: 1, pagesPerChapter: 1 }), ExistingDatabaseError);
+  });
+
+  test('chapter lists are the records as JSON.stringify writes them', async () => {
+    const base = `${server.baseUrl}catalogue/images/page/`;
+    for (const mangaId of [1, 2, 3, 4, 5, 9, TITLES]) {
+      const rows = withDatabase((db) => db.prepare(`SELECT * FROM chapters WHERE manga_id = ? ORDER BY position`).all(mangaId) as ChapterRow[]);
+      const expected = rows.map((row) => {
+        const pages = JSON.parse(row.pages) as unknown[];
+        const content = JSON.parse(row.content) as number[];
+        const urls = content.map((page) => `${base}${row.id}/${page}.${row.format}`);
+        const sizes = content.map((page) => pages[page - 1] ?? null);
+        return { chapter: JSON.parse(row.number), time: row.time, views: row.views, content: urls, sizes };
+      });
+      const answer = await fetch(`${server.urls.catalogue}chapter/${mangaId}`);
+      assert.equal(await answer.text(), JSON.stringify(expected), String(mangaId));
+    }
   });
 
   test('deep pages follow the same order as the first ones, and follow changes', async () => {
