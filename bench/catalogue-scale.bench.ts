@@ -36,11 +36,14 @@ interface Load {
 }
 
 type Request = { method?: string; path?: string; body?: string; headers?: Record<string, string> };
+// As browsers and the app's HTTP stacks send it.
+const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 
 async function load(url: string, options: { connections?: number; next?: () => Request; timeoutS?: number; body?: string }): Promise<Load> {
-  const json = { 'content-type': 'application/json' };
+  const json = { ...ACCEPT, 'content-type': 'application/json' };
   const result = await autocannon({
     url,
+    headers: ACCEPT,
     connections: options.connections ?? CONNECTIONS,
     duration: DURATION_S,
     timeout: options.timeoutS ?? 10,
@@ -54,7 +57,7 @@ const searchBody = (name: string, extra: object = {}) => JSON.stringify({ author
 const randomPrefixSearch = (): Request => ({
   method: 'POST',
   path: '/catalogue/search/query',
-  headers: { 'content-type': 'application/json' },
+  headers: { ...ACCEPT, 'content-type': 'application/json' },
   body: searchBody(PREFIXES[Math.floor(Math.random() * PREFIXES.length)], { page: 1 + Math.floor(Math.random() * 20) }),
 });
 
@@ -141,12 +144,11 @@ async function withCache(table: Table, titles: number, server: Server): Promise<
     table.set(`GET ${count} (count), 50 conn.`, titles, figure(await load(`${await base()}catalogue/${count}`, {})), 'p99 ≤ 2 × at 64 titles');
   }
   const ids = Array.from({ length: Math.min(5_000, titles) }, (_, index) => 1 + Math.floor(((index * 7_919) % titles)));
-  table.set(
-    'chapter/{id} over 5,000 ids (all 64 at 64), 50 conn.',
-    titles,
-    figure(await load(await base(), { next: () => ({ method: 'GET', path: `/catalogue/chapter/${ids[Math.floor(Math.random() * ids.length)]}` }) })),
-    'p99 ≤ 2 × at 64 titles',
-  );
+  const chapters = (): Request => ({ method: 'GET', path: `/catalogue/chapter/${ids[Math.floor(Math.random() * ids.length)]}` });
+  for (const pass of ['first', 'second']) {
+    const label = `chapter/{id} over 5,000 ids (64 at 64), ${pass} ${DURATION_S} s, 50 conn.`;
+    table.set(label, titles, figure(await load(await base(), { next: chapters })), 'p99 ≤ 2 × at 64 titles');
+  }
   let walked = 0;
   const walk = (): Request => {
     const step = walked++;

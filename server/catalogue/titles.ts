@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
 
 import { accountOf } from '../auth/requireAccount.ts';
 import { notFound } from '../errors.ts';
 import { AnswerCache } from './answerCache.ts';
+import { acceptsGzip } from './contentCoding.ts';
 import { idParam, order, paging } from './paging.ts';
 import { publicBase } from './publicUrl.ts';
 import type { CatalogueQueries } from './queries.ts';
@@ -17,6 +19,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** Titles, their chapters and the account's "you" list. */
 export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): void {
   // Lists and chapters apart: browsing many titles' chapters cannot push out the home lists.
+  // Chapter lists are large (a URL a page) and alike: kept, and sent where accepted, gzipped.
   const budget = app.backend.config.answerCacheBytes;
   const cache = new AnswerCache(() => queries.writeMark(), budget);
   const chapterCache = new AnswerCache(() => queries.writeMark(), budget);
@@ -44,14 +47,16 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
 
   app.get<{ Params: { mangaId: string } }>('/chapter/:mangaId', async (request, reply) => {
     const mangaId = idParam(request.params.mangaId, 'mangaId');
-    const body = chapterCache.get(`chapters:${mangaId}`, () => {
+    const gzipped = chapterCache.getGzip(`chapters:${mangaId}`, () => {
       const rows = queries.chaptersOf(mangaId);
       if (!rows) return '';
       const base = publicBase(app);
       return `[${rows.map((row) => chapterJson(row, base)).join(',')}]`;
     });
-    if (body.length === 0) throw notFound('No title has this id.');
-    return reply.type(JSON_TYPE).send(body);
+    if (gzipped.length === 0) throw notFound('No title has this id.');
+    void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(zlib.gunzipSync(gzipped));
+    return reply.header('content-encoding', 'gzip').send(gzipped);
   });
 
   app.get('/manga', async () => ({ count: queries.count('manga') }));

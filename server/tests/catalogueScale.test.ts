@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import type { ChapterRow } from '../catalogue/records.ts';
 import { ExistingDatabaseError, growDatabase } from '../catalogue/seed/growDatabase.ts';
@@ -72,6 +74,35 @@ describe('a catalogue grown by seed:large', () => {
       });
       const answer = await fetch(`${server.urls.catalogue}chapter/${mangaId}`);
       assert.equal(await answer.text(), JSON.stringify(expected), String(mangaId));
+    }
+  });
+
+  test('chapter lists go gzipped to clients that accept it, plain to the others', async () => {
+    const raw = (acceptEncoding?: string) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        http.get(`${server.urls.catalogue}chapter/2`, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ encoding: response.headers['content-encoding'], vary: response.headers.vary, body: Buffer.concat(chunks) }),
+          );
+        }).on('error', reject);
+      });
+    const plain = (await raw()).body.toString();
+    assert.ok(Array.isArray(JSON.parse(plain)));
+    for (const [header, gzipped] of [
+      [undefined, false],
+      ['gzip, deflate, br', true],
+      ['br;q=1.0, gzip;q=0.5', true],
+      ['*', true],
+      ['gzip;q=0', false],
+      ['identity', false],
+    ] as const) {
+      const answer = await raw(header);
+      assert.equal(answer.encoding, gzipped ? 'gzip' : undefined, header);
+      assert.equal(answer.vary, 'accept-encoding');
+      assert.equal((gzipped ? zlib.gunzipSync(answer.body) : answer.body).toString(), plain, header);
     }
   });
 
