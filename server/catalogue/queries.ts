@@ -66,7 +66,7 @@ export class CatalogueQueries {
     this.historyOfTitle = db.prepare(`${history} WHERE h.account_id = ? AND h.manga_id = ? ORDER BY h.read_at DESC, h.id DESC`);
     this.slugId = db.prepare<unknown[], number>('SELECT id FROM manga WHERE slug = ?').pluck();
     // Kept by triggers: one row read, however many titles, chapters and readings there are.
-    const total = (name: string) => db.prepare<unknown[], number>(`SELECT value FROM catalogue_totals WHERE name = '${name}'`).pluck();
+    const total = (column: string) => db.prepare<unknown[], number>(`SELECT ${column} FROM catalogue_totals`).pluck();
     const ofAccount = (column: string) => db.prepare<unknown[], number>(`SELECT ${column} FROM library_totals WHERE account_id = ?`).pluck();
     this.counts = { manga: total('titles'), chapter: total('chapters'), bookmark: ofAccount('bookmarks'), history: ofAccount('history') };
     this.catalogueVersion = total('version');

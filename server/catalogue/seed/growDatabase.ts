@@ -31,8 +31,10 @@ export async function growDatabase(options: GrowDatabaseOptions): Promise<number
   }
   const db = openDatabase(options.dataDir);
   try {
-    // A new file: should the process stop half-way, it is built again.
+    // A new file: should the process stop half-way, it is built again. The statement journals that
+    // the totals' triggers need stay in memory.
     db.pragma('synchronous = OFF');
+    db.pragma('temp_store = MEMORY');
     const password =
       options.seed.password ?? persistedValue(options.dataDir, SEED_PASSWORD_FILE, generateReadablePassword);
     await seedOnce(db, { ...options.seed, password });

@@ -115,33 +115,31 @@ export const catalogueMigrations: Migration[] = [
       -- "version" moves with every change to a title or a chapter: answers built from them are
       -- current while it stays the same.
       CREATE TABLE catalogue_totals (
-        name TEXT PRIMARY KEY,
-        value INTEGER NOT NULL
-      ) WITHOUT ROWID;
-      INSERT INTO catalogue_totals (name, value) VALUES
-        ('titles', (SELECT count(*) FROM manga)),
-        ('chapters', (SELECT count(*) FROM chapters)),
-        ('version', 0);
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        titles INTEGER NOT NULL,
+        chapters INTEGER NOT NULL,
+        version INTEGER NOT NULL
+      );
+      INSERT INTO catalogue_totals (id, titles, chapters, version)
+        VALUES (1, (SELECT count(*) FROM manga), (SELECT count(*) FROM chapters), 0);
 
       CREATE TRIGGER manga_totals_insert AFTER INSERT ON manga BEGIN
-        UPDATE catalogue_totals SET value = value + 1 WHERE name IN ('titles', 'version');
+        UPDATE catalogue_totals SET titles = titles + 1, version = version + 1;
       END;
       CREATE TRIGGER manga_totals_delete AFTER DELETE ON manga BEGIN
-        UPDATE catalogue_totals SET value = value - 1 WHERE name = 'titles';
-        UPDATE catalogue_totals SET value = value + 1 WHERE name = 'version';
+        UPDATE catalogue_totals SET titles = titles - 1, version = version + 1;
       END;
       CREATE TRIGGER manga_totals_update AFTER UPDATE ON manga BEGIN
-        UPDATE catalogue_totals SET value = value + 1 WHERE name = 'version';
+        UPDATE catalogue_totals SET version = version + 1;
       END;
       CREATE TRIGGER chapters_totals_insert AFTER INSERT ON chapters BEGIN
-        UPDATE catalogue_totals SET value = value + 1 WHERE name IN ('chapters', 'version');
+        UPDATE catalogue_totals SET chapters = chapters + 1, version = version + 1;
       END;
       CREATE TRIGGER chapters_totals_delete AFTER DELETE ON chapters BEGIN
-        UPDATE catalogue_totals SET value = value - 1 WHERE name = 'chapters';
-        UPDATE catalogue_totals SET value = value + 1 WHERE name = 'version';
+        UPDATE catalogue_totals SET chapters = chapters - 1, version = version + 1;
       END;
       CREATE TRIGGER chapters_totals_update AFTER UPDATE ON chapters BEGIN
-        UPDATE catalogue_totals SET value = value + 1 WHERE name = 'version';
+        UPDATE catalogue_totals SET version = version + 1;
       END;
 
       -- One row per account that has bookmarks or history; none means zero of both.
