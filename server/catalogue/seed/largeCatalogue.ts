@@ -59,6 +59,8 @@ const PEOPLE = [
 const MAGAZINES = ['Weekly Shonen Jump', 'Young Magazine', 'Monthly Afternoon', 'Comic Zenon', 'Webtoon Original', 'Big Comic'];
 const GROUPS = ['Lantern Scans', 'Night Owl Translations', 'Sakura Team', 'Blue Ink', 'Moonrise Group'];
 const STATUSES = ['Ongoing', 'Completed', 'Hiatus'] as const;
+const HEROES = ['an unlikely hero', 'a retired swordsman', 'two rival chefs', 'a girl who hears ghosts', 'a courier with no memory', 'a young witch'];
+const WORLDS = ['a world that refuses to stay still', 'a city of endless rain', 'a school on a floating island', 'a war nobody remembers starting', 'a quiet seaside town'];
 const FORMATS = ['jpg', 'jpg', 'jpg', 'webp', 'png'] as const;
 
 const MINUTE_MS = 60_000;
@@ -119,8 +121,8 @@ export function growCatalogue(db: Database, options: GrowthOptions): number {
   const content = JSON.stringify(Array.from({ length: pagesPerChapter }, (_, index) => index + 1));
   const insertTitle = db.prepare(`
     INSERT INTO manga (id, slug, name, other_name, cover, genres, authors, artists, magazines, status,
-      trans_group, views, description, last_chapter, last_update, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      trans_group, views, description, synopsis, last_chapter, last_update, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertChapter = db.prepare(`
     INSERT INTO chapters (manga_id, number, position, time, views, pages, content, format) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const highest = (db.prepare('SELECT max(id) FROM manga').pluck().get() as number | null) ?? 0;
@@ -134,6 +136,7 @@ export function growCatalogue(db: Database, options: GrowthOptions): number {
     const gap = random.int(2 * DAY_MINUTES, 14 * DAY_MINUTES);
     const genres = random.next() < 0.05 ? null : random.sample(GENRES, random.int(1, 4)).join(id % 2 === 0 ? ', ' : ',');
     const noAuthor = id % 7 === 3;
+    const synopsis = `${name} follows ${random.pick(HEROES)} through ${random.pick(WORLDS)}.`;
     insertTitle.run(
       id,
       slugOf(name, id),
@@ -147,7 +150,8 @@ export function growCatalogue(db: Database, options: GrowthOptions): number {
       random.pick(STATUSES),
       random.pick(GROUPS),
       Math.floor(random.next() ** 3 * 5_000_000) + random.int(0, 999),
-      `<p>${name} follows an unlikely hero through a world that refuses to stay still.</p><p>Every chapter peels back one more layer of a secret buried for a hundred years.</p>`,
+      `<p>${synopsis}</p><p>Every chapter peels back one more layer of a secret buried for a hundred years.</p>`,
+      synopsis,
       chaptersPerTitle > 0 ? String(chaptersPerTitle) : null,
       isoMinutesBefore(now, lastUpdateAge),
       isoMinutesBefore(now, lastUpdateAge + chaptersPerTitle * gap + random.int(DAY_MINUTES, YEAR_MINUTES)),
