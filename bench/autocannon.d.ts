@@ -21,6 +21,8 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     duration?: number;
+    /** Requests in all; overrides the duration. */
+    amount?: number;
     pipelining?: number;
     workers?: number;
     headers?: Record<string, string>;

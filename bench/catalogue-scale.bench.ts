@@ -39,18 +39,28 @@ type Request = { method?: string; path?: string; body?: string; headers?: Record
 // As browsers and the app's HTTP stacks send it.
 const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 
-async function load(url: string, options: { connections?: number; next?: () => Request; timeoutS?: number; body?: string }): Promise<Load> {
+interface LoadOptions {
+  connections?: number;
+  next?: () => Request;
+  timeoutS?: number;
+  body?: string;
+  /** Requests in all, instead of a duration. */
+  amount?: number;
+}
+
+async function load(url: string, options: LoadOptions): Promise<Load> {
   const json = { ...ACCEPT, 'content-type': 'application/json' };
   const result = await autocannon({
     url,
     headers: ACCEPT,
     connections: options.connections ?? CONNECTIONS,
-    duration: DURATION_S,
+    ...(options.amount !== undefined ? { amount: options.amount } : { duration: DURATION_S }),
     timeout: options.timeoutS ?? 10,
     ...(options.body !== undefined ? { method: 'POST', body: options.body, headers: json } : {}),
     ...(options.next ? { requests: [{ setupRequest: (request: Request) => ({ ...request, ...options.next!() }) }] } : {}),
   });
-  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx };
+  const rps = options.amount !== undefined ? result.requests.total / Math.max(result.duration, 0.001) : result.requests.average;
+  return { rps, p50: result.latency.p50, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx };
 }
 
 const searchBody = (name: string, extra: object = {}) => JSON.stringify({ authors: '', name, genres: [], magazines: '', page: 1, size: 25, status: 'Any', ...extra });
@@ -144,11 +154,14 @@ async function withCache(table: Table, titles: number, server: Server): Promise<
     table.set(`GET ${count} (count), 50 conn.`, titles, figure(await load(`${await base()}catalogue/${count}`, {})), 'p99 ≤ 2 × at 64 titles');
   }
   const ids = Array.from({ length: Math.min(5_000, titles) }, (_, index) => 1 + Math.floor(((index * 7_919) % titles)));
-  const chapters = (): Request => ({ method: 'GET', path: `/catalogue/chapter/${ids[Math.floor(Math.random() * ids.length)]}` });
-  for (const pass of ['first', 'second']) {
-    const label = `chapter/{id} over 5,000 ids (64 at 64), ${pass} ${DURATION_S} s, 50 conn.`;
-    table.set(label, titles, figure(await load(await base(), { next: chapters })), 'p99 ≤ 2 × at 64 titles');
-  }
+  let next = 0;
+  const eachOnce = (): Request => ({ method: 'GET', path: `/catalogue/chapter/${ids[next++ % ids.length]}` });
+  const anyOf = (): Request => ({ method: 'GET', path: `/catalogue/chapter/${ids[Math.floor(Math.random() * ids.length)]}` });
+  const goal = 'p99 ≤ 2 × at 64 titles';
+  // Fills the chapter cache as a running server's would be; too few requests at 64 titles to time.
+  const once = await load(await base(), { next: eachOnce, amount: ids.length });
+  table.set('chapter/{id}, each of 5,000 ids once, 50 conn.', titles, titles > 64 ? figure(once) : '–');
+  table.set('chapter/{id} then, random over them (64 at 64), 50 conn.', titles, figure(await load(await base(), { next: anyOf })), goal);
   let walked = 0;
   const walk = (): Request => {
     const step = walked++;
@@ -162,7 +175,7 @@ async function withCache(table: Table, titles: number, server: Server): Promise<
   // The same load without searches: 50 connections reading the three home lists.
   let listed = 0;
   const homeLists = (): Request => ({ method: 'GET', path: `/catalogue/manga/collection?page=1&size=25&desc=${['new', 'top', 'update'][listed++ % 3]}` });
-  const besides = async (others: Parameters<typeof load>[1]) => {
+  const besides = async (others: LoadOptions) => {
     const url = await base();
     const [home] = await Promise.all([load(`${url}${HOME_LIST}`, { connections: HOME_CONNECTIONS }), load(`${url}catalogue/search/query`, others)]);
     return home;
