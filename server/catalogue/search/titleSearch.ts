@@ -67,7 +67,7 @@ type Parameters = Record<string, unknown>;
 
 /**
  * Titles by name: hits of the full-text index ranked (name hits weigh more than hits in the other
- * names, popularity breaks ties), then, for Japanese or Chinese text, titles holding the text
+ * names, popularity breaks ties), then, for Japanese, Chinese or Korean text, titles holding the text
  * inside a name, by popularity. The tokenizer keeps a run of such text as one word, so those
  * are found by trigram (or, for one or two characters, along the names' own index), and only
  * when the ranked hits do not fill the page. Every step starts from the index, so the cost follows
