@@ -14,6 +14,8 @@ export interface PageSourceRow {
   name: string;
   number: string;
   pages: string;
+  /** The one image type the chapter's pages are served in. */
+  format: string;
 }
 
 type CountName = 'manga' | 'chapter' | 'bookmark' | 'history';
@@ -38,7 +40,7 @@ export class CatalogueQueries {
   private readonly slugId: Statement<unknown[], number>;
   private readonly counts: Record<CountName, Statement<unknown[], number>>;
   private readonly catalogueVersion: Statement<unknown[], number>;
-  private readonly name: Statement<unknown[], string>;
+  private readonly coverRecord: Statement<unknown[], { name: string; cover: string }>;
   private readonly pageSource: Statement<unknown[], PageSourceRow>;
   private readonly orders: TitleOrders;
 
@@ -71,9 +73,9 @@ export class CatalogueQueries {
     this.counts = { manga: total('titles'), chapter: total('chapters'), bookmark: ofAccount('bookmarks'), history: ofAccount('history') };
     this.catalogueVersion = total('version');
     this.orders = new TitleOrders(db, () => this.version());
-    this.name = db.prepare<unknown[], string>('SELECT name FROM manga WHERE id = ?').pluck();
+    this.coverRecord = db.prepare('SELECT name, cover FROM manga WHERE id = ?');
     this.pageSource = db.prepare(
-      'SELECT c.manga_id, m.name, c.number, c.pages FROM chapters c JOIN manga m ON m.id = c.manga_id WHERE c.id = ?',
+      'SELECT c.manga_id, m.name, c.number, c.pages, c.format FROM chapters c JOIN manga m ON m.id = c.manga_id WHERE c.id = ?',
     );
   }
 
@@ -127,8 +129,9 @@ export class CatalogueQueries {
     return [...titles.values()].map(({ id, name, cover }) => ({ id, name, cover }));
   }
 
-  titleName(id: number): string | undefined {
-    return this.name.get(id);
+  /** A title's name and its cover as stored (the cover names the image type it is served in). */
+  cover(id: number): { name: string; cover: string } | undefined {
+    return this.coverRecord.get(id);
   }
 
   /** What a chapter's page images show: the title, the chapter and the page sizes. */
