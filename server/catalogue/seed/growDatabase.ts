@@ -11,7 +11,7 @@ import { seedCatalogueOnce } from './seedCatalogue.ts';
 export interface GrowDatabaseOptions extends GrowthOptions {
   dataDir: string;
   seed: SeedConfig;
-  /** Removes a database already in the folder; without it such a folder is refused. */
+  /** Removes a database (and its drawn images) already in the folder; without it such a folder is refused. */
   replace?: boolean;
 }
 
@@ -28,6 +28,8 @@ export async function growDatabase(options: GrowDatabaseOptions): Promise<number
   if (fs.existsSync(file)) {
     if (!options.replace) throw new ExistingDatabaseError(`${file} exists already; pass --replace to build a new one in its place.`);
     for (const each of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) fs.rmSync(each, { force: true });
+    // Images drawn for the old titles would show their names under the new ones' ids.
+    fs.rmSync(path.join(options.dataDir, 'images'), { recursive: true, force: true });
   }
   const db = openDatabase(options.dataDir);
   try {
