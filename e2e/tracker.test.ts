@@ -224,7 +224,8 @@ describe('the tracker area', { concurrency: false }, () => {
     const { manga } = (await (await answered).json()) as { manga: { name: string } };
     await page.getByText('Generate AI Manga Info').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: manga.name }).waitFor();
-    const first = page.getByText('Rendo', { exact: true }).locator('xpath=following-sibling::*[1]');
+    // The cards sit in a grid after the caption (one column on a phone).
+    const first = page.getByText('Rendo', { exact: true }).locator('xpath=following-sibling::*[1]').getByRole('button').first();
     assert.equal(await first.getAttribute('aria-label'), manga.name, 'the AI entry comes first');
     assert.notEqual(manga.name, 'Quiet Harbor');
     await shot(page, '11-list-ai-entry');

@@ -66,7 +66,7 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
         <Pressable
           key={key}
           accessibilityRole="button"
-          accessibilityLabel={`${item.chapter}章`}
+          accessibilityLabel={`${item.chapter}章, ${timeNow(item.time)}, ${formatViews(item.views)} ビュー`}
           onPress={() => open(item.chapter)}
           style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         >

@@ -6,11 +6,13 @@ import { StyleSheet } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { settings } from '@/config/settings';
-import { useChapters } from '@/state/cache/postsCache';
+import { useChapters, useTitleName } from '@/state/cache/postsCache';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { cleanImageURL, imageSource } from '@/ui/format/images';
 import { UIView } from '@/ui/theme/UIView';
+import { readerTitle } from '@/ui/documentTitle';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
 import { ReaderZoom } from './ReaderZoom';
@@ -52,6 +54,7 @@ export function ReaderScreen() {
   const chapters = useMemo(() => data ?? [], [data]);
   const index = stepped ?? findChapterIndex(chapters, chapter);
   const record = index >= 0 ? chapters[index] : undefined;
+  useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
 
   const items = useMemo<StripItem[]>(() => {
     if (!record) return [];

@@ -67,7 +67,7 @@ export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, i
   return (
     <Animated.View style={[styles.area, fade]} pointerEvents={interactive ? 'auto' : 'none'}>
       <GestureDetector gesture={Gesture.Simultaneous(drag, tap)}>
-        <View style={styles.touch} accessibilityRole="adjustable" accessibilityLabel="Reading progress" accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: current }}>
+        <View style={styles.touch} accessibilityRole="adjustable" accessibilityLabel="Reading progress" aria-valuemin={0} aria-valuemax={Math.max(0, count - 1)} aria-valuenow={current}>
           <View style={styles.bar} onLayout={onLayout}>
             <Animated.View style={[styles.fill, fill]} />
             <View style={styles.dots}>
