@@ -1,7 +1,7 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../e2e/harness.ts';
 
@@ -14,6 +14,7 @@ import { startHarness, type Harness } from '../e2e/harness.ts';
 const SHORT = { mangaId: 1, chapter: 1 };
 const LONG = { mangaId: 2, chapter: 3 };
 const AUTO_SCROLL_MS = Number(process.env.BENCH_AUTOSCROLL_MS ?? 20_000);
+const WHEEL_MS = Number(process.env.BENCH_WHEEL_MS ?? 20_000);
 const PAGE_IMAGE = /\/images\/page\//;
 
 type Figures = {
@@ -27,6 +28,12 @@ type Figures = {
   heapAfterScrollMB: number;
   slowFrameShare: number;
   scrolledPx: number;
+  rendererAfterFirstMB: number;
+  rendererAfterWheelMB: number;
+  domAfterWheel: number;
+  heapAfterWheelMB: number;
+  decodedAfterWheel: number;
+  fetchedInAll: number;
 };
 
 async function heapMB(page: Page): Promise<number> {
@@ -35,6 +42,48 @@ async function heapMB(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize / 1024 / 1024;
+}
+
+/**
+ * Resident memory of the page's renderer process, which holds the decoded images that the JS heap
+ * does not show. One page is open at a time, so the largest renderer is the page's own; the rest are
+ * Chromium's spare ones.
+ */
+async function rendererMB(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  await cdp.detach();
+  const sizes = processInfo
+    .filter((process) => process.type === 'renderer')
+    .map((process) => {
+      try {
+        const kB = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${process.id}/status`, 'utf8'))?.[1];
+        return Number(kB) / 1024;
+      } catch {
+        return 0;
+      }
+    });
+  return Math.max(0, ...sizes);
+}
+
+/** Page images in the document that hold a decoded picture (placeholders drawn from a BlurHash are not counted). */
+const decodedPages = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.images].filter(
+        (image) => image.complete && image.naturalWidth > 0 && (image.src.includes('/images/page/') || image.src.startsWith('blob:')),
+      ).length,
+  );
+
+/** Scrolls with the mouse wheel over the middle of the window for `ms`, a steady few pages a second. */
+async function wheel(page: Page, ms: number) {
+  await page.mouse.move(206, 430);
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(500);
 }
 
 // tsx keeps function names with a `__name` helper that does not exist in the page.
@@ -84,14 +133,29 @@ const resourceMs = (page: Page, pattern: string) =>
     return entry ? entry.duration : NaN;
   }, pattern);
 
-function countImages(page: Page): { count: () => number } {
+function countImages(page: Page): { count: () => number; total: () => number } {
   let count = 0;
+  let total = 0;
   let open = true;
   page.on('request', (request) => {
-    if (open && PAGE_IMAGE.test(request.url())) count += 1;
+    if (!PAGE_IMAGE.test(request.url())) return;
+    total += 1;
+    if (open) count += 1;
   });
   setTimeout(() => (open = false), 2000);
-  return { count: () => count };
+  return { count: () => count, total: () => total };
+}
+
+/** Renderer memory, DOM, heap, decoded pages and requests after wheel scrolling. */
+async function afterWheel(harness: Harness, page: Page, images: { total: () => number }) {
+  await wheel(page, WHEEL_MS);
+  return {
+    rendererAfterWheelMB: await rendererMB(harness.browser),
+    domAfterWheel: await domNodes(page),
+    heapAfterWheelMB: await heapMB(page),
+    decodedAfterWheel: await decodedPages(page),
+    fetchedInAll: images.total(),
+  };
 }
 
 async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promise<Figures> {
@@ -114,13 +178,15 @@ async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promi
     imagesIn2s: images.count(),
     domAfterFirst: await domNodes(page),
     heapAfterFirstMB: await heapMB(page),
+    rendererAfterFirstMB: await rendererMB(harness.browser),
   };
   await page.getByRole('button', { name: 'Start auto-scroll' }).click();
   await page.waitForTimeout(300);
   const slowFrameShare = await slowFrames(page, AUTO_SCROLL_MS);
   const scrolledPx = await page.evaluate(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0);
   await page.getByRole('button', { name: 'Pause auto-scroll' }).click();
-  const result = { ...figures, slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  const scrolled = { slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  const result = { ...figures, ...scrolled, ...(await afterWheel(harness, page, images)) };
   await context.close();
   return result;
 }
@@ -154,12 +220,14 @@ async function peer(harness: Harness, { mangaId, chapter }: typeof LONG): Promis
     imagesIn2s: images.count(),
     domAfterFirst: await domNodes(page),
     heapAfterFirstMB: await heapMB(page),
+    rendererAfterFirstMB: await rendererMB(harness.browser),
   };
   // The same speed as ours: one average page every 4 seconds.
   await page.evaluate(() => {
     const speed = document.documentElement.scrollHeight / document.images.length / 4;
     let last = performance.now();
     const step = (now: number) => {
+      if ((window as { benchStop?: boolean }).benchStop) return;
       window.scrollBy(0, (speed * (now - last)) / 1000);
       last = now;
       requestAnimationFrame(step);
@@ -168,7 +236,9 @@ async function peer(harness: Harness, { mangaId, chapter }: typeof LONG): Promis
   });
   const slowFrameShare = await slowFrames(page, AUTO_SCROLL_MS);
   const scrolledPx = await page.evaluate(() => window.scrollY);
-  const result = { ...figures, slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  const scrolled = { slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  await page.evaluate(() => ((window as { benchStop?: boolean }).benchStop = true));
+  const result = { ...figures, ...scrolled, ...(await afterWheel(harness, page, images)) };
   await context.close();
   return result;
 }
@@ -184,7 +254,28 @@ const ROWS: [keyof Figures, string, number][] = [
   ['heapAfterScrollMB', 'JS heap after auto-scroll (MB)', 1],
   ['slowFrameShare', 'frames over 50 ms (share)', 3],
   ['scrolledPx', 'auto-scrolled (px)', 0],
+  ['rendererAfterFirstMB', 'renderer memory after first page (MB)', 0],
+  ['rendererAfterWheelMB', `renderer memory after ${WHEEL_MS / 1000} s of wheel (MB)`, 0],
+  ['domAfterWheel', 'DOM nodes after wheel', 0],
+  ['heapAfterWheelMB', 'JS heap after wheel (MB)', 1],
+  ['decodedAfterWheel', 'page images held decoded after wheel', 0],
+  ['fetchedInAll', 'page images fetched in all', 0],
 ];
+
+/** The goals set for the reader, each as the ratio it names and its bound. */
+function goals(short: Figures, long: Figures, lazy: Figures) {
+  const lines: [string, number, number][] = [
+    ['renderer memory after wheel, 500 p. / 20 p.', long.rendererAfterWheelMB / short.rendererAfterWheelMB, 1.1],
+    ['renderer memory after wheel, 500 p. / lazy <img>', long.rendererAfterWheelMB / lazy.rendererAfterWheelMB, 0.5],
+    ['first page painted, 500 p. / lazy <img>', long.firstPageMs / lazy.firstPageMs, 1.3],
+    ['DOM nodes after wheel, 500 p. / 20 p.', long.domAfterWheel / short.domAfterWheel, 1.1],
+    ['JS heap after wheel, 500 p. / 20 p.', long.heapAfterWheelMB / short.heapAfterWheelMB, 1.1],
+  ];
+  console.log('\ngoal                                              ratio  bound  met');
+  for (const [label, ratio, bound] of lines) {
+    console.log(`${label.padEnd(50)}${ratio.toFixed(2).padStart(5)}  ${bound.toFixed(1).padStart(5)}  ${ratio <= bound ? 'yes' : 'no'}`);
+  }
+}
 
 function table(short: Figures, long: Figures, lazy: Figures) {
   const cell = (value: number, digits: number) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
@@ -210,6 +301,7 @@ async function main() {
     const lazy = await peer(harness, LONG);
     console.log(`Reader, headless Chromium 412x860, auto-scroll ${AUTO_SCROLL_MS / 1000} s`);
     table(short, long, lazy);
+    goals(short, long, lazy);
   } finally {
     await harness.close();
   }
