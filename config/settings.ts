@@ -15,6 +15,12 @@ function baseUrl(value: string | undefined, fallback: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** A count of seconds that may be 0; anything else unusable gives the fallback. */
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
 function number(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
@@ -67,6 +73,8 @@ export const settings = {
     bannerDefaultId: text(process.env.EXPO_PUBLIC_AD_BANNER_DEFAULT_ID, '3F7A1C5E9B2D4F6A8C0E2B4D6F8A1C23'),
     bannerReaderFirstId: text(process.env.EXPO_PUBLIC_AD_BANNER_READER_FIRST_ID, 'C4E6A8B0D2F41A3C5E7B9D1F3A5C7E34'),
     bannerReaderSecondId: text(process.env.EXPO_PUBLIC_AD_BANNER_READER_SECOND_ID, 'D9B1F3A5C7E92B4D6F8A0C2E4B6D8F45'),
+    // The least time between two rewarded ads when chapters open; 0 shows one at every opening.
+    rewardedMinIntervalS: seconds(process.env.EXPO_PUBLIC_REWARDED_MIN_INTERVAL_S, 0),
   },
 } as const;
 
