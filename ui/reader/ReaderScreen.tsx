@@ -1,5 +1,4 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,7 +8,6 @@ import { settings } from '@/config/settings';
 import { useChapters } from '@/state/cache/postsCache';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
-import { cleanImageURL, imageSource } from '@/ui/format/images';
 import { UIView } from '@/ui/theme/UIView';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
@@ -21,6 +19,7 @@ import { UIReaderBottomProgress } from './UIReaderBottomProgress';
 import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
 import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
 import { insertAdsRandomly } from './insertAdsRandomly';
+import { prefetchPages } from './pageSource';
 import { HIDDEN_SCROLL } from './readerMath';
 import { loadPosition, savePosition } from './readingPosition';
 import { useReaderKeyboard } from './useReaderKeyboard';
@@ -109,7 +108,7 @@ export function ReaderScreen() {
       const last = Math.max(...shown);
       const ahead = items.slice(last + 1, last + 1 + LOOK_AHEAD + 1).filter((item) => item.type === 'post');
       if (ahead.length > 0) {
-        void Image.prefetch(ahead.map((item) => cleanImageURL(item.content)), { headers: imageSource('').headers }).catch(() => false);
+        prefetchPages(ahead.map((item) => item.content));
       }
       const firstPage = items.slice(0, first + 1).filter((item) => item.type === 'post').length - 1;
       if (!waitingForResume && firstPage >= 0) save(firstPage);

@@ -6,8 +6,8 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { settings } from '@/config/settings';
 import { log } from '@/platform/log';
-import { imageSource } from '@/ui/format/images';
 
+import { pageSource } from './pageSource';
 import { naturalHeight, provisionalHeight } from './readerMath';
 
 /** Attempts after the first before a page gives up and collapses. */
@@ -71,7 +71,7 @@ function PostsReaderImage({ source, size, label, testID }: UIPostsReaderImagePro
       <Image
         // A new key remounts the view, so a retry sends a fresh request.
         key={attempt}
-        source={imageSource(source)}
+        source={pageSource(source)}
         placeholder={{ blurhash: settings.readerPlaceholderBlurhash }}
         placeholderContentFit="cover"
         contentFit="cover"
