@@ -1,0 +1,128 @@
+// A browser keeps each <img> picture it has decoded in a cache that outlives the element, so the renderer's memory
+// grew with every page passed. A page is drawn into a canvas instead, from an ImageBitmap made at the size it is
+// shown and closed at once: a page's pixels live in its canvas and go with it. The image is still a plain URL.
+import { Image } from 'expo-image';
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+
+import type { PagePictureProps } from './PagePicture.types';
+
+const FADE_MS = 1000;
+
+/** Pixels to draw across for a picture shown `shown` pixels wide, zoomable `maxZoom` times: never more than it has. */
+export function drawnWidth(natural: number, shown: number, pixelRatio: number, maxZoom: number): number {
+  return Math.max(1, Math.min(natural, Math.ceil(shown * pixelRatio * maxZoom)));
+}
+
+/** The width the picture takes in a box of this size under the fit. */
+export function shownWidth(box: { width: number; height: number }, natural: { width: number; height: number }, fit: 'cover' | 'contain') {
+  if (box.height <= 0) return box.width;
+  const byHeight = (box.height * natural.width) / natural.height;
+  return fit === 'contain' ? Math.min(box.width, byHeight) : Math.max(box.width, byHeight);
+}
+
+/** Lets go of a loading or loaded picture; an emptied source fires an error event, which nobody hears any more. */
+function forget(picture: HTMLImageElement) {
+  picture.onload = null;
+  picture.onerror = null;
+  picture.src = '';
+}
+
+async function bitmapOf(picture: HTMLImageElement, width: number, height: number): Promise<ImageBitmap | HTMLImageElement> {
+  if (typeof createImageBitmap !== 'function') return picture;
+  try {
+    return await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+  } catch {
+    // A browser without the resize options still makes a full-size bitmap.
+    return createImageBitmap(picture).catch(() => picture);
+  }
+}
+
+export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError, style }: PagePictureProps) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const handlers = useRef({ onLoad, onError });
+  useEffect(() => {
+    handlers.current = { onLoad, onError };
+  });
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (!target) return;
+    let live = true;
+    // The previous page's pixels go at once; the placeholder shows until this page is drawn.
+    target.width = 0;
+    target.height = 0;
+    target.style.opacity = '0';
+    delete target.dataset.drawn;
+
+    const picture = new window.Image();
+    picture.decoding = 'async';
+    picture.onload = () => {
+      if (!live) return;
+      const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+      handlers.current.onLoad(natural);
+      const box = { width: target.clientWidth || window.innerWidth, height: target.clientHeight };
+      const width = drawnWidth(natural.width, shownWidth(box, natural, fit), window.devicePixelRatio || 1, maxZoom);
+      const height = Math.max(1, Math.round((width * natural.height) / natural.width));
+      void bitmapOf(picture, width, height).then((bitmap) => {
+        forget(picture);
+        if (live) {
+          target.width = width;
+          target.height = height;
+          target.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+          target.dataset.drawn = 'true';
+          target.style.opacity = '1';
+        }
+        if ('close' in bitmap) bitmap.close();
+      });
+    };
+    picture.onerror = () => {
+      if (live) handlers.current.onError({ error: `Failed to load image from url: ${uri}` });
+    };
+    picture.src = uri;
+    return () => {
+      live = false;
+      forget(picture);
+    };
+  }, [uri, attempt, fit, maxZoom]);
+
+  // A page that leaves gives its pixels back straight away rather than at the next collection.
+  useEffect(
+    () => () => {
+      if (canvas.current) canvas.current.width = 0;
+    },
+    [],
+  );
+
+  return (
+    <View style={[styles.box, style]}>
+      <Image
+        source={{ blurhash: settings.readerPlaceholderBlurhash }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden
+      />
+      {createElement('canvas', {
+        ref: canvas,
+        role: label ? 'img' : undefined,
+        'aria-label': label,
+        'aria-hidden': label ? undefined : true,
+        style: {
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: 0,
+          transition: `opacity ${FADE_MS}ms`,
+        },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
