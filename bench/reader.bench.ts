@@ -66,13 +66,13 @@ async function rendererMB(browser: Browser): Promise<number> {
   return Math.max(0, ...sizes);
 }
 
-/** Page images in the document that hold a decoded picture (placeholders drawn from a BlurHash are not counted). */
+/** Pages in the document that hold a decoded picture: loaded page images and drawn page canvases (not BlurHash placeholders). */
 const decodedPages = (page: Page) =>
   page.evaluate(
     () =>
       [...document.images].filter(
         (image) => image.complete && image.naturalWidth > 0 && (image.src.includes('/images/page/') || image.src.startsWith('blob:')),
-      ).length,
+      ).length + [...document.querySelectorAll('canvas')].filter((canvas) => canvas.dataset.drawn === 'true' && canvas.width > 0).length,
   );
 
 /** Scrolls with the mouse wheel over the middle of the window for `ms`, a steady few pages a second. */
@@ -97,8 +97,11 @@ const firstPaint = (page: Page, selector: string, start: number) =>
     ({ selector, start }) =>
       new Promise<number>((resolve) => {
         const check = () => {
-          const image = [...document.querySelectorAll<HTMLImageElement>(selector)].find(
-            (candidate) => candidate.complete && candidate.naturalWidth > 0 && !candidate.src.startsWith('data:'),
+          // A page is an <img> (the static page) or a canvas drawn from its bitmap (the app on the web).
+          const image = [...document.querySelectorAll<HTMLElement>(selector)].find((candidate) =>
+            candidate instanceof HTMLImageElement
+              ? candidate.complete && candidate.naturalWidth > 0 && !candidate.src.startsWith('data:')
+              : candidate instanceof HTMLCanvasElement && candidate.dataset.drawn === 'true',
           );
           if (image) requestAnimationFrame(() => resolve(performance.now() - start));
           else requestAnimationFrame(check);
@@ -149,10 +152,12 @@ function countImages(page: Page): { count: () => number; total: () => number } {
 /** Renderer memory, DOM, heap, decoded pages and requests after wheel scrolling. */
 async function afterWheel(harness: Harness, page: Page, images: { total: () => number }) {
   await wheel(page, WHEEL_MS);
+  // The heap figure collects garbage first, so the renderer is measured without dead elements on both sides.
+  const heapAfterWheelMB = await heapMB(page);
   return {
     rendererAfterWheelMB: await rendererMB(harness.browser),
     domAfterWheel: await domNodes(page),
-    heapAfterWheelMB: await heapMB(page),
+    heapAfterWheelMB,
     decodedAfterWheel: await decodedPages(page),
     fetchedInAll: images.total(),
   };
@@ -169,7 +174,7 @@ async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promi
     history.pushState({}, '', path);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, `/posts/reader?mangaId=${mangaId}&chapter=${chapter}`);
-  const firstPageMs = await firstPaint(page, 'img[alt="Page 1"]', start);
+  const firstPageMs = await firstPaint(page, '[aria-label="Page 1"]', start);
   await page.waitForTimeout(Math.max(0, 2100 - firstPageMs));
   const figures = {
     firstPageMs,
@@ -293,9 +298,23 @@ function table(short: Figures, long: Figures, lazy: Figures) {
   for (const line of [head, ...lines]) console.log(line.map((text, column) => (column === 0 ? text.padEnd(widths[column]) : text.padStart(widths[column]))).join('  '));
 }
 
+/**
+ * The backend draws a page image the first time it is asked for it. The first pages of both chapters are
+ * drawn before anything is measured, so whichever reader comes first does not pay for the drawing.
+ */
+async function warmPages(harness: Harness) {
+  for (const { mangaId, chapter } of [SHORT, LONG]) {
+    const response = await fetch(`${harness.backendUrl}catalogue/chapter/${mangaId}`);
+    const chapters = (await response.json()) as { chapter: number | string; content: string[] }[];
+    const urls = chapters.find((item) => Number(item.chapter) === chapter)?.content.slice(0, 12) ?? [];
+    await Promise.all(urls.map((url) => fetch(url, { headers: { referer: `${harness.appUrl}/` } }).then((image) => image.arrayBuffer())));
+  }
+}
+
 async function main() {
   const harness = await startHarness({ allowGuests: true });
   try {
+    await warmPages(harness);
     const short = await ours(harness, SHORT);
     const long = await ours(harness, LONG);
     const lazy = await peer(harness, LONG);

@@ -85,13 +85,16 @@ export function ReaderScreen() {
   }, [record]);
   const pageCount = useMemo(() => items.filter((item) => item.type === 'post').length, [items]);
 
-  // The opening chapter resumes where it was left; the reader waits for that one read.
+  // The opening chapter resumes where it was left; the reader waits for that one read. It starts beside the
+  // chapter request, under the chapter the address names, which is the record's own number but for its spelling.
+  const [earlyPosition] = useState(() => ({ chapter, page: mangaId && chapter ? loadPosition(mangaId, chapter) : null }));
   const openedNumber = record && stepped === null ? chapterKey : null;
   const [resume, setResume] = useState<{ chapter: string; index: number } | null>(null);
   useEffect(() => {
     if (openedNumber === null || items.length === 0) return;
     let live = true;
-    void loadPosition(mangaId, openedNumber).then((page) => {
+    const read = earlyPosition.chapter === openedNumber && earlyPosition.page ? earlyPosition.page : loadPosition(mangaId, openedNumber);
+    void read.then((page) => {
       if (!live) return;
       let seen = -1;
       const at = Math.max(0, items.findIndex((item) => item.type === 'post' && (seen += 1) === page));
@@ -101,7 +104,7 @@ export function ReaderScreen() {
     return () => {
       live = false;
     };
-  }, [mangaId, openedNumber, items]);
+  }, [mangaId, openedNumber, items, earlyPosition]);
   const waitingForResume = openedNumber !== null && resume?.chapter !== openedNumber;
 
   // The item being read, whichever way: where a switch of mode picks up.

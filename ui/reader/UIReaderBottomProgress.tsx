@@ -91,7 +91,10 @@ export function UIReaderBottomProgress({
           style={styles.touch}
           accessibilityRole="adjustable"
           accessibilityLabel="Reading progress"
-          accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: current, text: valueText }}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, count - 1)}
+          aria-valuenow={current}
+          aria-valuetext={valueText}
           accessibilityActions={ADJUST_ACTIONS}
           onAccessibilityAction={onAccessibilityAction}
         >
