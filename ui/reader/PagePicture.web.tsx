@@ -2,7 +2,7 @@
 // grew with every page passed. A page is drawn into a canvas instead, from an ImageBitmap made at the size it is
 // shown and closed at once: a page's pixels live in its canvas and go with it. The image is still a plain URL.
 import { Image } from 'expo-image';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -42,6 +42,9 @@ async function bitmapOf(picture: HTMLImageElement, width: number, height: number
 
 export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError, style }: PagePictureProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  // The placeholder goes once the page has faded in over it: a page fitted whole leaves the rest of its box bare.
+  const [faded, setFaded] = useState<string | null>(null);
+  const drawing = `${uri}#${attempt}`;
   const handlers = useRef({ onLoad, onError });
   useEffect(() => {
     handlers.current = { onLoad, onError };
@@ -51,6 +54,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
     const target = canvas.current;
     if (!target) return;
     let live = true;
+    let fade: ReturnType<typeof setTimeout> | undefined;
     // The previous page's pixels go at once; the placeholder shows until this page is drawn.
     target.width = 0;
     target.height = 0;
@@ -74,6 +78,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
           target.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
           target.dataset.drawn = 'true';
           target.style.opacity = '1';
+          fade = setTimeout(() => setFaded(`${uri}#${attempt}`), FADE_MS);
         }
         if ('close' in bitmap) bitmap.close();
       });
@@ -84,6 +89,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
     picture.src = uri;
     return () => {
       live = false;
+      clearTimeout(fade);
       forget(picture);
     };
   }, [uri, attempt, fit, maxZoom]);
@@ -98,12 +104,9 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
 
   return (
     <View style={[styles.box, style]}>
-      <Image
-        source={{ blurhash: settings.readerPlaceholderBlurhash }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityElementsHidden
-      />
+      {faded === drawing ? null : (
+        <Image source={{ blurhash: settings.readerPlaceholderBlurhash }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityElementsHidden />
+      )}
       {createElement('canvas', {
         ref: canvas,
         role: label ? 'img' : undefined,

@@ -284,6 +284,7 @@ export function ReaderScreen() {
           playing={auto.playing}
           onTogglePlay={auto.toggle}
           onSettings={() => setSheetOpen(true)}
+          settingsOpen={sheetOpen}
           onBack={back}
         />
         {showContent ? <UIReaderPageIndicator page={page} pages={pageCount} scroll={scroll} /> : null}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Themes } from '@/ui/theme';
@@ -22,10 +22,10 @@ export type ReaderSettingsSheetProps = {
 export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: ReaderSettingsSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal visible={visible} transparent animationType={ANIMATION} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.backdrop}>
-        {/* Beside the sheet: a tap there closes it. Keyboards and screen readers use the close button. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} accessible={false} aria-hidden />
+        {/* Beside the sheet: a tap there closes it. Not a control of its own: keyboards and screen readers use the close button. */}
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} role="dialog" aria-modal aria-label="Reader settings">
           <View style={styles.heading}>
             <Text role="heading" style={styles.title}>
@@ -44,7 +44,7 @@ export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: Re
               <Choice label="Fit" options={FITS} value={settings.fit} onChange={(fit) => onChange({ fit })} />
             ) : null}
             <View style={styles.switchRow}>
-              <Text style={styles.label} nativeID="keep-screen-on-label">
+              <Text style={styles.label}>
                 Keep screen on
               </Text>
               <Switch
@@ -53,6 +53,7 @@ export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: Re
                 onValueChange={(keepScreenOn) => onChange({ keepScreenOn })}
                 trackColor={{ false: '#3a3a3a', true: theme.indicator }}
                 thumbColor="#ffffff"
+                {...WEB_THUMB}
               />
             </View>
           </ScrollView>
@@ -91,6 +92,12 @@ function Choice<T extends string | number>({ label, options, value, onChange }: 
     </View>
   );
 }
+
+// react-native-web colours a switched-on thumb with a prop of its own, unknown to React Native's types.
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: '#ffffff' } as object) : {};
+
+// The web's modal takes the keyboard (focus kept inside, Escape) only once its opening animation has ended, so it opens at once.
+const ANIMATION = Platform.OS === 'web' ? 'none' : 'slide';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,.55)' },

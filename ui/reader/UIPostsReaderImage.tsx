@@ -16,8 +16,11 @@ export type UIPostsReaderImageProps = {
   testID?: string;
 };
 
-/** The strip zooms as a whole; its pages are drawn sharp enough for a modest zoom. */
-const STRIP_ZOOM_DETAIL = 1.5;
+/**
+ * The strip zooms as a whole and keeps many pages drawn at once, so its pages are drawn for the screen's
+ * own pixels: a zoomed strip is a little soft, and a long chapter stays light.
+ */
+const STRIP_ZOOM_DETAIL = 1;
 
 const ratioOf = (size?: readonly [number, number]) => (size && size[0] > 0 && size[1] > 0 ? size[1] / size[0] : TYPICAL_PAGE_RATIO);
 

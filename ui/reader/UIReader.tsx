@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { UIAdAdaptive } from '@/ui/UIAdAdaptive';
 import { UILoading } from '@/ui/UILoading';
 
+import { READABLE_WIDTH } from './readerMath';
 import { UIPostsReaderImage } from './UIPostsReaderImage';
 import type { ReaderItem } from './insertAdsRandomly';
 
@@ -99,5 +100,6 @@ export function UIReader({
 }
 
 const styles = StyleSheet.create({
-  ad: { height: AD_HEIGHT, backgroundColor: '#ffffff' },
+  // As wide as the pages around it.
+  ad: { height: AD_HEIGHT, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', backgroundColor: '#ffffff' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Themes } from '@/ui/theme';
@@ -19,11 +19,19 @@ export type UIReaderHeaderProps = {
   playing: boolean;
   onTogglePlay: () => void;
   onSettings: () => void;
+  /** The settings sheet is open; when it closes, the keyboard comes back to the button that opened it. */
+  settingsOpen: boolean;
   onBack: () => void;
 };
 
 /** Back, the chapter title, the reader settings and auto-scroll. */
-export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePlay, onSettings, onBack }: UIReaderHeaderProps) {
+export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePlay, onSettings, settingsOpen, onBack }: UIReaderHeaderProps) {
+  const settingsButton = useRef<View>(null);
+  const wasOpen = useRef(settingsOpen);
+  useEffect(() => {
+    if (wasOpen.current && !settingsOpen) settingsButton.current?.focus();
+    wasOpen.current = settingsOpen;
+  }, [settingsOpen]);
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.get() / HIDDEN_SCROLL }));
 
   return (
@@ -34,7 +42,7 @@ export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePl
       <Text style={styles.title} numberOfLines={1} role="heading">
         {title.toUpperCase()}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Reader settings" onPress={onSettings} style={styles.button}>
+      <Pressable ref={settingsButton} accessibilityRole="button" accessibilityLabel="Reader settings" onPress={onSettings} style={styles.button}>
         <Ionicons name="settings-outline" size={23} color={theme.indicator} />
       </Pressable>
       <Pressable

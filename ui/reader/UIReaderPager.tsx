@@ -112,15 +112,15 @@ export function UIReaderPager({ items, index, onIndexChange, direction, onToggle
     .onEnd((event) => {
       if (!dragging.get()) return;
       dragging.set(false);
-      const from = Math.round(dragFrom.get());
+      // Measured from the page the reader is on, even when the drag began while a turn was still sliding.
       const towardsNext = width.get() > 0 ? (-event.velocityX / width.get()) * sideOfNext(direction) : 0;
-      const target = settleIndex(from, position.get(), towardsNext, count);
+      const target = settleIndex(index, position.get(), towardsNext, count);
       position.set(withTiming(target, { duration: TURN_MS }));
-      if (target !== from) scheduleOnRN(onIndexChange, target);
+      if (target !== index) scheduleOnRN(onIndexChange, target);
     })
     .onFinalize(() => {
-      // A drag taken over by another gesture goes back to where it started.
-      if (dragging.get()) position.set(withTiming(Math.round(dragFrom.get()), { duration: TURN_MS }));
+      // A drag taken over by another gesture goes back to the page it was on.
+      if (dragging.get()) position.set(withTiming(index, { duration: TURN_MS }));
       dragging.set(false);
       panning.set(false);
     });
