@@ -1,9 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../e2e/harness.ts';
+import { rendererMB } from '../e2e/rendererMemory.ts';
 
 /**
  * The chapter reader in headless Chromium against the reference backend: a chapter of 20 pages
@@ -42,28 +43,6 @@ async function heapMB(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize / 1024 / 1024;
-}
-
-/**
- * Resident memory of the page's renderer process, which holds the decoded images that the JS heap
- * does not show. One page is open at a time, so the largest renderer is the page's own; the rest are
- * Chromium's spare ones.
- */
-async function rendererMB(browser: Browser): Promise<number> {
-  const cdp = await browser.newBrowserCDPSession();
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  await cdp.detach();
-  const sizes = processInfo
-    .filter((process) => process.type === 'renderer')
-    .map((process) => {
-      try {
-        const kB = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${process.id}/status`, 'utf8'))?.[1];
-        return Number(kB) / 1024;
-      } catch {
-        return 0;
-      }
-    });
-  return Math.max(0, ...sizes);
 }
 
 /** Pages in the document that hold a decoded picture: loaded page images and drawn page canvases (not BlurHash placeholders). */

@@ -129,6 +129,22 @@ test('a rewarded ad covers the app when a chapter opens, and closing it shows th
   await context.close();
 });
 
+test('Escape closes the rewarded ad of a chapter opening and only the ad: the person is in the reader', async () => {
+  const { page, context, requests } = await openTitle();
+  const chapter = await firstChapter(page);
+  await until(() => requests.some((request) => /^GET \/ads\/creatives\/[a-z-]+\/rewarded\.png$/.test(request)));
+  await page.waitForTimeout(300);
+  await chapter.click();
+  const dialog = page.getByRole('dialog', { name: /^Ad: / });
+  await dialog.waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.match(page.url(), /\/posts\/reader/);
+  await page.getByRole('heading', { name: /^CH / }).waitFor();
+  await context.close();
+});
+
 test('a banner slot in the reader opens to its banner when it loads', async () => {
   const { page, context, errors } = await openTitle();
   await (await firstChapter(page)).click();
