@@ -25,6 +25,7 @@ import { UIReaderBottomProgress } from './UIReaderBottomProgress';
 import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
 import { pageNumberAt, UIReaderPageIndicator } from './UIReaderPageIndicator';
 import { UIReaderPager } from './UIReaderPager';
+import { useHoldOpenedItem } from './useHoldOpenedItem';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { usePageAutoTurn } from './usePageAutoTurn';
 import { useReaderKeyboard } from './useReaderKeyboard';
@@ -193,10 +194,15 @@ export function ReaderScreen() {
 
   // The list keeps the first visible item in place while items change size. Landing exactly on a
   // page's top edge would make the page above that item, so an opened-at strip is nudged one pixel in.
+  // The list also pauses its corrections for a moment after its first scroll, and pages above that load then push
+  // the opened page down. Until the person first scrolls, or for a short while, the strip is held on that page.
+  const { hold: holdOpened, release: releaseOpened } = useHoldOpenedItem(listHandle, startIndex);
   const onStripLoad = useCallback(() => {
     const handle = listHandle.current;
-    if (startIndex > 0 && handle) handle.scrollToOffset({ offset: handle.getAbsoluteLastScrollOffset() + 1, animated: false });
-  }, [startIndex]);
+    if (startIndex <= 0 || !handle) return;
+    handle.scrollToOffset({ offset: handle.getAbsoluteLastScrollOffset() + 1, animated: false });
+    holdOpened();
+  }, [startIndex, holdOpened]);
 
   const turnTo = useCallback(
     (to: number) => {
@@ -274,6 +280,7 @@ export function ReaderScreen() {
               onVisibleItemsChanged={onVisibleItemsChanged}
               initialScrollIndex={startIndex > 0 ? startIndex : undefined}
               onLoad={onStripLoad}
+              onScrollBeginDrag={releaseOpened}
             />
           </ReaderZoom>
         )}

@@ -23,6 +23,8 @@ export type UIReaderProps = {
   onVisibleItemsChanged?: (info: Viewable) => void;
   initialScrollIndex?: number;
   onLoad?: () => void;
+  /** The person starts dragging the strip. */
+  onScrollBeginDrag?: () => void;
 };
 
 export const AD_HEIGHT = 350;
@@ -57,6 +59,7 @@ export function UIReader({
   onVisibleItemsChanged,
   initialScrollIndex,
   onLoad,
+  onScrollBeginDrag,
 }: UIReaderProps) {
   const reportCurrent = useRef(onViewableItemsChanged);
   const reportVisible = useRef(onVisibleItemsChanged);
@@ -93,6 +96,7 @@ export function UIReader({
       viewabilityConfigCallbackPairs={pairs}
       initialScrollIndex={initialScrollIndex}
       onLoad={onLoad}
+      onScrollBeginDrag={onScrollBeginDrag}
       showsVerticalScrollIndicator={false}
       testID="reader-strip"
     />
