@@ -153,7 +153,7 @@ async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promi
     history.pushState({}, '', path);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, `/posts/reader?mangaId=${mangaId}&chapter=${chapter}`);
-  const firstPageMs = await firstPaint(page, '[aria-label="Page 1"]', start);
+  const firstPageMs = await firstPaint(page, '[aria-label="Page 1"], img[alt="Page 1"]', start);
   await page.waitForTimeout(Math.max(0, 2100 - firstPageMs));
   const figures = {
     firstPageMs,

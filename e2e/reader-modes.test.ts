@@ -223,9 +223,19 @@ describe('reading modes', () => {
 });
 
 describe('reader faults', () => {
-  test('a step to the next chapter moves the address without a history entry, and a reload opens the chapter shown', async () => {
+  test('near the end of a chapter the next one is fetched ahead; a step moves the address without a history entry, and a reload opens the chapter shown', async () => {
+    const chapters = (await (await fetch(`${harness.backendUrl}catalogue/chapter/1`)).json()) as { chapter: number; content: string[] }[];
+    const nextFirstPage = new URL(chapters.find((item) => item.chapter === 2)!.content[0]).pathname;
     const { page, context } = await openReader(1);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+    await page.getByRole('img', { name: 'Page 1', exact: true }).waitFor();
+    assert.ok(!asked.includes(nextFirstPage), 'the next chapter waits until this one is mostly read');
+    await page.keyboard.press('End');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 5_000, null, { timeout: 5_000 });
+    await page.waitForTimeout(800);
+    assert.ok(asked.includes(nextFirstPage), "the next chapter's first page is fetched ahead");
     const entries = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'Next chapter' }).click();
     await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
