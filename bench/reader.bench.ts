@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../e2e/harness.ts';
-import { rendererMB } from '../e2e/rendererMemory.ts';
+import { rendererMB, wheelFor } from '../e2e/rendererMemory.ts';
 
 /**
  * The chapter reader in headless Chromium against the reference backend: a chapter of 20 pages
@@ -53,17 +53,6 @@ const decodedPages = (page: Page) =>
         (image) => image.complete && image.naturalWidth > 0 && (image.src.includes('/images/page/') || image.src.startsWith('blob:')),
       ).length + [...document.querySelectorAll('canvas')].filter((canvas) => canvas.dataset.drawn === 'true' && canvas.width > 0).length,
   );
-
-/** Scrolls with the mouse wheel over the middle of the window for `ms`, a steady few pages a second. */
-async function wheel(page: Page, ms: number) {
-  await page.mouse.move(206, 430);
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(40);
-  }
-  await page.waitForTimeout(500);
-}
 
 // tsx keeps function names with a `__name` helper that does not exist in the page.
 const NAME_SHIM = 'globalThis.__name = (fn) => fn';
@@ -130,7 +119,7 @@ function countImages(page: Page): { count: () => number; total: () => number } {
 
 /** Renderer memory, DOM, heap, decoded pages and requests after wheel scrolling. */
 async function afterWheel(harness: Harness, page: Page, images: { total: () => number }) {
-  await wheel(page, WHEEL_MS);
+  await wheelFor(page, WHEEL_MS);
   // The heap figure collects garbage first, so the renderer is measured without dead elements on both sides.
   const heapAfterWheelMB = await heapMB(page);
   return {

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness.ts';
-import { rendererMB } from './rendererMemory.ts';
+import { rendererMB, wheelFor } from './rendererMemory.ts';
 
 // Set SHOTS_DIR to keep a screenshot of each mode, the sheet and each background.
 const SHOTS_DIR = process.env.SHOTS_DIR;
@@ -275,13 +275,7 @@ describe('reader faults', () => {
 
   test("a 500-page chapter scrolled for 20 s keeps the renderer's memory within the bench's bound", async () => {
     const wheel = async (page: Page, ms: number) => {
-      await page.mouse.move(206, 430);
-      const end = Date.now() + ms;
-      while (Date.now() < end) {
-        await page.mouse.wheel(0, 240);
-        await page.waitForTimeout(40);
-      }
-      await page.waitForTimeout(500);
+      await wheelFor(page, ms);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.detach();

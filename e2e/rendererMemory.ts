@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 /**
  * Resident memory of the page's renderer process in MB, which holds the decoded images that the JS heap
@@ -22,4 +22,15 @@ export async function rendererMB(browser: Browser): Promise<number> {
       }
     });
   return Math.max(0, ...sizes);
+}
+
+/** Scrolls with the mouse wheel over the middle of a phone-sized window for `ms`, a steady few pages a second. */
+export async function wheelFor(page: Page, ms: number): Promise<void> {
+  await page.mouse.move(206, 430);
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(500);
 }
