@@ -2,7 +2,7 @@
 // grew with every page passed. A page is drawn into a canvas instead, from an ImageBitmap made at the size it is
 // shown and closed at once: a page's pixels live in its canvas and go with it. The image is still a plain URL.
 import { Image } from 'expo-image';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -40,8 +40,36 @@ async function bitmapOf(picture: HTMLImageElement, width: number, height: number
   }
 }
 
-export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError, style }: PagePictureProps) {
+/** The nearest ancestor that scrolls, whose visible area decides what is near; none means the window. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+/** Whether the element lies within a screen of its scrolling container's visible area; true where that cannot be told. */
+function useNearScreen(element: RefObject<HTMLElement | null>, enabled: boolean): boolean {
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    const target = element.current;
+    if (!enabled || !target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+      root: scrollingAncestor(target),
+      rootMargin: '100% 0px',
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, enabled]);
+  return !enabled || near;
+}
+
+export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false, label, onLoad, onError, style }: PagePictureProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  // Views a list keeps for reuse, and pages scrolled far past, hold no pixels.
+  const near = useNearScreen(canvas, releaseWhenFar);
+  // A page drawn before comes back at once, without fading in again.
+  const shownBefore = useRef<string | null>(null);
   // The placeholder goes once the page has faded in over it: a page fitted whole leaves the rest of its box bare.
   const [faded, setFaded] = useState<string | null>(null);
   const drawing = `${uri}#${attempt}`;
@@ -58,8 +86,11 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
     // The previous page's pixels go at once; the placeholder shows until this page is drawn.
     target.width = 0;
     target.height = 0;
-    target.style.opacity = '0';
     delete target.dataset.drawn;
+    const again = shownBefore.current === `${uri}#${attempt}`;
+    target.style.transition = again ? 'none' : `opacity ${FADE_MS}ms`;
+    target.style.opacity = '0';
+    if (!near) return;
 
     const picture = new window.Image();
     picture.decoding = 'async';
@@ -78,7 +109,8 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
           target.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
           target.dataset.drawn = 'true';
           target.style.opacity = '1';
-          fade = setTimeout(() => setFaded(`${uri}#${attempt}`), FADE_MS);
+          shownBefore.current = `${uri}#${attempt}`;
+          if (!again) fade = setTimeout(() => setFaded(`${uri}#${attempt}`), FADE_MS);
         }
         if ('close' in bitmap) bitmap.close();
       });
@@ -92,7 +124,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
       clearTimeout(fade);
       forget(picture);
     };
-  }, [uri, attempt, fit, maxZoom]);
+  }, [uri, attempt, fit, maxZoom, near]);
 
   // A page that leaves gives its pixels back straight away rather than at the next collection.
   useEffect(
@@ -119,7 +151,6 @@ export function PagePicture({ uri, attempt, fit, maxZoom, label, onLoad, onError
           height: '100%',
           objectFit: fit,
           opacity: 0,
-          transition: `opacity ${FADE_MS}ms`,
         },
       })}
     </View>

@@ -66,7 +66,7 @@ function PostsReaderImage({ source, size, label, testID }: UIPostsReaderImagePro
 
   return (
     <Animated.View style={[styles.box, box]} renderToHardwareTextureAndroid testID={testID}>
-      <PagePicture uri={source} attempt={attempt} fit="cover" maxZoom={STRIP_ZOOM_DETAIL} label={label} onLoad={onLoad} onError={onError} style={styles.image} />
+      <PagePicture uri={source} attempt={attempt} fit="cover" maxZoom={STRIP_ZOOM_DETAIL} releaseWhenFar label={label} onLoad={onLoad} onError={onError} style={styles.image} />
     </Animated.View>
   );
 }
