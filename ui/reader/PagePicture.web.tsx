@@ -1,15 +1,37 @@
 // A browser keeps each <img> picture it has decoded in a cache that outlives the element, so the renderer's memory
 // grew with every page passed. A page is drawn into a canvas instead, from an ImageBitmap made at the size it is
 // shown and closed at once: a page's pixels live in its canvas and go with it. The image is still a plain URL.
-import { Image } from 'expo-image';
 import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 
+import { decodeBlurhash } from './blurhash';
 import type { PagePictureProps } from './PagePicture.types';
 
 const FADE_MS = 1000;
+
+let placeholder: { hash: string; url: string | null } | undefined;
+
+/**
+ * The placeholder BlurHash as one small picture that every page shares: an image view of its own per page
+ * would decode a new picture for each page passed.
+ */
+function placeholderUrl(): string | null {
+  const hash = settings.readerPlaceholderBlurhash;
+  if (placeholder?.hash === hash) return placeholder.url;
+  const pixels = decodeBlurhash(hash, 32, 32);
+  const context = pixels && typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+  let url: string | null = null;
+  if (pixels && context) {
+    context.canvas.width = 32;
+    context.canvas.height = 32;
+    context.putImageData(new ImageData(pixels, 32, 32), 0, 0);
+    url = context.canvas.toDataURL();
+  }
+  placeholder = { hash, url };
+  return url;
+}
 
 /** Pixels to draw across for a picture shown `shown` pixels wide, zoomable `maxZoom` times: never more than it has. */
 export function drawnWidth(natural: number, shown: number, pixelRatio: number, maxZoom: number): number {
@@ -30,7 +52,29 @@ function forget(picture: HTMLImageElement) {
   picture.src = '';
 }
 
-async function bitmapOf(picture: HTMLImageElement, width: number, height: number): Promise<ImageBitmap | HTMLImageElement> {
+// A bitmap is made from the picture decoded at full size: a fast scroll through tall pages would decode many at
+// once and leave the renderer's memory at that peak, so they are made two at a time.
+const DECODES_AT_ONCE = 2;
+let decoding = 0;
+const waiting: (() => void)[] = [];
+
+async function fewAtATime<T>(work: () => Promise<T>): Promise<T> {
+  if (decoding >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  decoding += 1;
+  try {
+    return await work();
+  } finally {
+    decoding -= 1;
+    waiting.shift()?.();
+  }
+}
+
+/** A page that is gone by its turn is not decoded at all. */
+function bitmapOf(picture: HTMLImageElement, width: number, height: number, wanted: () => boolean): Promise<ImageBitmap | HTMLImageElement> {
+  return fewAtATime(async () => (wanted() ? makeBitmap(picture, width, height) : picture));
+}
+
+async function makeBitmap(picture: HTMLImageElement, width: number, height: number): Promise<ImageBitmap | HTMLImageElement> {
   if (typeof createImageBitmap !== 'function') return picture;
   try {
     return await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
@@ -101,7 +145,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
       const box = { width: target.clientWidth || window.innerWidth, height: target.clientHeight };
       const width = drawnWidth(natural.width, shownWidth(box, natural, fit), window.devicePixelRatio || 1, maxZoom);
       const height = Math.max(1, Math.round((width * natural.height) / natural.width));
-      void bitmapOf(picture, width, height).then((bitmap) => {
+      void bitmapOf(picture, width, height, () => live).then((bitmap) => {
         forget(picture);
         if (live) {
           target.width = width;
@@ -136,9 +180,12 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
 
   return (
     <View style={[styles.box, style]}>
-      {faded === drawing ? null : (
-        <Image source={{ blurhash: settings.readerPlaceholderBlurhash }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityElementsHidden />
-      )}
+      {faded === drawing
+        ? null
+        : createElement('div', {
+            'aria-hidden': true,
+            style: { ...PLACEHOLDER_STYLE, backgroundImage: placeholderImage() },
+          })}
       {createElement('canvas', {
         ref: canvas,
         role: label ? 'img' : undefined,
@@ -155,6 +202,13 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
       })}
     </View>
   );
+}
+
+const PLACEHOLDER_STYLE = { position: 'absolute', inset: 0, backgroundColor: '#111111', backgroundSize: '100% 100%' } as const;
+
+function placeholderImage(): string | undefined {
+  const url = placeholderUrl();
+  return url ? `url(${url})` : undefined;
 }
 
 const styles = StyleSheet.create({
