@@ -9,7 +9,7 @@ export type PagePictureProps = {
   fit: 'cover' | 'contain';
   /** How far a page may be zoomed in, so it is drawn sharp enough for that. */
   maxZoom: number;
-  /** A page more than a screen away from its list's visible area gives its pixels back, and is drawn again on the way back. */
+  /** A page more than half a screen away from its list's visible area gives its pixels back, and is drawn again on the way back. */
   releaseWhenFar?: boolean;
   /** "Page 3", for assistive technology. */
   label?: string;

@@ -53,8 +53,8 @@ function forget(picture: HTMLImageElement) {
 }
 
 // A bitmap is made from the picture decoded at full size: a fast scroll through tall pages would decode many at
-// once and leave the renderer's memory at that peak, so they are made two at a time.
-const DECODES_AT_ONCE = 2;
+// once and leave the renderer's memory at that peak, so they are made one at a time.
+const DECODES_AT_ONCE = 1;
 let decoding = 0;
 const waiting: (() => void)[] = [];
 
@@ -92,7 +92,7 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Whether the element lies within a screen of its scrolling container's visible area; true where that cannot be told. */
+/** Whether the element lies within half a screen of its scrolling container's visible area; true where that cannot be told. */
 function useNearScreen(element: RefObject<HTMLElement | null>, enabled: boolean): boolean {
   const [near, setNear] = useState(true);
   useEffect(() => {
@@ -100,7 +100,7 @@ function useNearScreen(element: RefObject<HTMLElement | null>, enabled: boolean)
     if (!enabled || !target || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
       root: scrollingAncestor(target),
-      rootMargin: '100% 0px',
+      rootMargin: '50% 0px',
     });
     observer.observe(target);
     return () => observer.disconnect();
