@@ -281,14 +281,14 @@ describe('reader faults', () => {
       return rendererMB(harness.browser);
     };
     const short = await harness.openApp('/posts/reader?mangaId=1&chapter=1');
-    await short.page.getByRole('img', { name: 'Page 1', exact: true }).waitFor({ timeout: 20_000 });
+    await short.page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor({ timeout: 20_000 });
     // Twenty pages are read to their end within a few seconds.
     await wheelFor(short.page, 6_000);
     const twenty = await settled(short.page);
     await short.context.close();
 
     const long = await harness.openApp('/posts/reader?mangaId=2&chapter=3');
-    await long.page.getByRole('img', { name: 'Page 1', exact: true }).waitFor({ timeout: 20_000 });
+    await long.page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor({ timeout: 20_000 });
     await wheelFor(long.page, 10_000);
     const halfway = await settled(long.page);
     await wheelFor(long.page, 10_000);
