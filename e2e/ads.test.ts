@@ -59,7 +59,8 @@ async function until(condition: () => boolean, timeoutMs = 15_000) {
 }
 
 async function firstChapter(page: Page) {
-  const chapter = page.getByRole('button', { name: /^\d+(\.\d+)?章$/ }).first();
+  // A chapter row's name reads its number first, then its date and views.
+  const chapter = page.getByRole('button', { name: /^\d+(\.\d+)?章, / }).first();
   await chapter.waitFor({ timeout: 20_000 });
   return chapter;
 }

@@ -35,14 +35,18 @@ async function openTitle(mangaId: number): Promise<AppPage> {
   return app;
 }
 
+/** A chapter row by its number ("1章"): its name reads the number first, then its date and views. */
+const chapterRow = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
 async function openChapter(page: Page, label: string) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await chapterRow(page, label).click();
   await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 15_000 });
   await page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor({ timeout: 15_000 });
 }
 
 const chapterRows = (page: Page) =>
-  page.getByRole('button', { name: /^[\d.]+章$/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  page.getByRole('button', { name: /^[\d.]+章, / }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.split(',')[0]));
 
 const stripTop = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? -1);
 
@@ -134,7 +138,7 @@ test('a title whose request fails offers to try again while its chapters still l
     ),
   );
   await app.page.getByRole('button', { name: 'Try Again' }).waitFor({ timeout: 15_000 });
-  await app.page.getByRole('button', { name: '1章', exact: true }).waitFor();
+  await chapterRow(app.page, '1章').waitFor();
   fail = false;
   await app.page.getByRole('button', { name: 'Try Again' }).click();
   await app.page.getByText('概要').waitFor({ timeout: 10_000 });

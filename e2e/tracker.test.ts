@@ -224,7 +224,8 @@ describe('the tracker area', { concurrency: false }, () => {
     const { manga } = (await (await answered).json()) as { manga: { name: string } };
     await page.getByText('Generate AI Manga Info').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: manga.name }).waitFor();
-    const first = page.getByText('Rendo', { exact: true }).locator('xpath=following-sibling::*[1]');
+    // The cards sit in a grid after the caption (one column on a phone).
+    const first = page.getByText('Rendo', { exact: true }).locator('xpath=following-sibling::*[1]').getByRole('button').first();
     assert.equal(await first.getAttribute('aria-label'), manga.name, 'the AI entry comes first');
     assert.notEqual(manga.name, 'Quiet Harbor');
     await shot(page, '11-list-ai-entry');
@@ -246,6 +247,34 @@ describe('the tracker area', { concurrency: false }, () => {
     await site.waitForURL(/\.example/);
     await site.close();
   });
+});
+
+test('the AI chat understands what a person asks for: a topic, a title to be like, and words that fit nothing', async () => {
+  const { page, context, errors } = await openTracker();
+  await page.getByRole('tab', { name: 'Ai chat' }).click();
+  const send = async (text: string) => {
+    await page.getByPlaceholder('Tulis pesan...').fill(text);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText(text, { exact: true }).waitFor();
+  };
+
+  await send('recommend me a manga about cooking');
+  await page.getByText('Iron Chef Wanderer (Tetsujin Ryourinin)', { exact: true }).waitFor();
+  await page.getByText(/cast-iron wok on his back/).waitFor();
+  await send('anything like Iron Chef Wanderer?');
+  await page.getByText('The Savage Sword (Savage Sword Saga)', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Genre: Romance, Sports, Comedy', { exact: true }).count(), 1);
+  await shot(page, '18-chat-natural-requests');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await shot(page, '19-chat-natural-requests-wide');
+  await page.setViewportSize({ width: 412, height: 860 });
+
+  await send('qqqxyzzy wombatfold');
+  await dialog(page).getByText(/No title of the reference catalogue relates to those words/).waitFor();
+  await shot(page, '20-chat-no-match');
+  await answerAlert(page, 'NoMatch', null, 'OK');
+  assert.deepEqual(errors, []);
+  await context.close();
 });
 
 test('a first list load that fails offers a retry instead of "Add", and the retry brings the list', async () => {

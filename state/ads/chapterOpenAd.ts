@@ -52,7 +52,7 @@ const chapterOpenAd = createChapterOpenAd({
   rewarded: ads,
   storage: appStorage,
   unitId: settings.ads.rewardedUnitId,
-  minIntervalS: settings.ads.rewardedMinIntervalS,
+  minIntervalS: settings.rewardedMinIntervalS,
   now: Date.now,
 });
 

@@ -3,14 +3,16 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ListName, MangaItem } from '@/services/catalogue/records';
+import type { MangaItem } from '@/services/catalogue/records';
 import { unionBySlug } from '@/services/catalogue/unionBySlug';
 import { useCollectionStore } from '@/state/collection/CollectionProvider';
 import { freshListState } from '@/state/collection/collectionStore';
 import { useHome } from '@/state/home/HomeProvider';
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { centredColumn, useListColumns } from '@/ui/layout/wide';
 
+import { collectionName } from './collectionName';
 import { CollectionRow } from './CollectionRow';
 import { SkeletonItem } from './SkeletonItem';
 
@@ -26,10 +28,11 @@ const keyOf = (item: MangaItem) => item.slug;
 /** One home list in full: the home store's first page, then the pages loaded as the person scrolls. */
 export function AppCollection() {
   const { name: param } = useLocalSearchParams<{ name?: string }>();
-  const name = (param ?? 'new') as ListName;
+  const name = collectionName(param);
   const firstPage = useHome((state) => state.content[name]) ?? NO_TITLES;
   // Opened straight from an address, the screen comes up before the home lists have arrived.
   const isHomeLoading = useHome((state) => state.isLoading);
+  const columns = useListColumns();
   const list = useCollectionStore((state) => state.contents[name]) ?? freshListState();
   const next = useCollectionStore((state) => state.next);
   const titles = useMemo(() => unionBySlug(firstPage, list.content), [firstPage, list.content]);
@@ -63,6 +66,8 @@ export function AppCollection() {
   return (
     <View style={styles.screen}>
       <FlashList
+        key={columns}
+        numColumns={columns}
         data={titles}
         renderItem={renderRow}
         keyExtractor={keyOf}
@@ -78,7 +83,7 @@ export function AppCollection() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
+  screen: { flex: 1, ...centredColumn(), backgroundColor: theme.background },
   list: { paddingVertical: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.background },
   emptyText: { color: theme.title, fontSize: 16, opacity: 0.8 },

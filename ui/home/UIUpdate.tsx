@@ -8,7 +8,10 @@ import { Themes } from '@/ui/theme';
 
 const ignore = () => {};
 
-/** Shows itself once a check finds a new version (or a roll-back); its button fetches it and reloads. */
+/**
+ * Shows itself once a check finds a new version (or a roll-back); its button fetches it and reloads. It is drawn
+ * with the home lists, so its check starts only after the first lists are on screen.
+ */
 export function UIUpdate() {
   const { isUpdatePending, downloadProgress } = updates.useUpdateStatus();
   // Only a pending update seen at the first draw reloads on focus: one that arrives later waits for the button.
@@ -17,16 +20,20 @@ export function UIUpdate() {
 
   useFocusEffect(
     useCallback(() => {
+      const check = () =>
+        updates
+          .checkForUpdate()
+          .then(({ isAvailable, isRollBackToEmbedded }) => {
+            if (isAvailable || isRollBackToEmbedded) setVisible(true);
+          })
+          .catch(ignore);
       if (pendingAtStart.current) {
-        updates.reload().catch(ignore);
+        // One try: a reload that fails is followed by a check, and later focuses check as usual.
+        pendingAtStart.current = false;
+        updates.reload().catch(check);
         return;
       }
-      updates
-        .checkForUpdate()
-        .then(({ isAvailable, isRollBackToEmbedded }) => {
-          if (isAvailable || isRollBackToEmbedded) setVisible(true);
-        })
-        .catch(ignore);
+      void check();
     }, []),
   );
 

@@ -5,15 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import type { HistoryItem, MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { UIListItem, type UIListItemManga } from '@/ui/UIListItem';
+import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
 
 const renderRow = ({ item }: { item: UIListItemManga }) => <UIListItem manga={item} />;
 const keyOf = (item: UIListItemManga) => String(item.id);
 
 function RowList({ rows }: { rows: UIListItemManga[] }) {
+  const columns = useListColumns();
   return (
     <View style={styles.page}>
-      <FlashList data={rows} renderItem={renderRow} keyExtractor={keyOf} contentContainerStyle={styles.list} />
+      <FlashList key={columns} numColumns={columns} data={rows} renderItem={renderRow} keyExtractor={keyOf} contentContainerStyle={styles.list} />
     </View>
   );
 }
@@ -40,6 +42,6 @@ export function UIListHistory() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Themes.get().background },
+  page: { flex: 1, ...centredColumn(), backgroundColor: Themes.get().background },
   list: { paddingVertical: 6 },
 });

@@ -3,7 +3,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
@@ -21,6 +24,7 @@ export function PostsScreen() {
   const headerStyle = useAnimatedStyle(() => ({ backgroundColor: `rgba(0,0,0,${headerAlpha(scrollY.get())})` }));
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  useScreenTitle(usePostsDetail(mangaId).data?.name ?? '');
 
   return (
     <UIView style={styles.screen}>
@@ -55,7 +59,7 @@ export function PostsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { ...centredColumn(MAX_READING_WIDTH), paddingBottom: 24 },
   header: {
     position: 'absolute',
     top: 0,

@@ -13,7 +13,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
 jest.mock('@/services/catalogue/Chapter', () => ({ Chapter: { collection: jest.fn() } }));
 
 const chapter = (value: number | string): ChapterItem => ({ chapter: value, time: new Date().toISOString(), views: 1250, content: [] });
@@ -25,7 +25,8 @@ function Fresh({ children }: { children: ReactNode }) {
 // The inert adapter's own type says "never ready"; through the contract a test may say otherwise.
 const adsApi: AdsApi = ads;
 
-const rows = () => screen.queryAllByRole('button', { name: /章$/ }).map((row) => row.getAttribute('aria-label'));
+// A row's name reads its number first, then its date and views.
+const rows = () => screen.queryAllByRole('button', { name: /章, / }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
 
 beforeEach(() => {
   mockPush.mockReset();
@@ -61,7 +62,7 @@ test.each([
   jest.spyOn(adsApi, 'rewardedIsReady').mockReturnValue(ready);
   const show = jest.spyOn(adsApi, 'rewardedShow').mockReturnValue(new Promise(() => {}));
   const { user } = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
-  await user.click(await screen.findByRole('button', { name: '3章' }));
+  await user.click(await screen.findByRole('button', { name: /^3章, / }));
   await waitFor(() => expect(mockPush).toHaveBeenCalledWith({ pathname: '/posts/reader', params: { mangaId: '7', chapter: '3' } }));
   expect(show).toHaveBeenCalledTimes(shown);
 });

@@ -20,7 +20,7 @@ const theme = Themes.get();
 /** Every chapter of the title, narrowed by a typed range and sorted either way; a tap opens the reader. */
 export function UIPostsChapters({ mangaId }: { mangaId: string }) {
   const router = useRouter();
-  const { data, isLoading } = useChapterCollection(mangaId);
+  const { data, failed } = useChapterCollection(mangaId);
   const [filter, setFilter] = useState('');
   const [direction, setDirection] = useState<SortDirection>('asc');
   const rows = useMemo(() => withRowKeys(displayChapters(data, filter, direction)), [data, filter, direction]);
@@ -31,7 +31,8 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
     router.push({ pathname: '/posts/reader', params: { mangaId, chapter: String(chapter) } });
   }, 250);
 
-  if (isLoading && !data) return <UILoading style={styles.loading} />;
+  // A failure shows the controls with no rows, also while the data cache tries again.
+  if (!data && !failed) return <UILoading style={styles.loading} />;
 
   return (
     <View style={styles.section}>
@@ -59,7 +60,7 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
         <Pressable
           key={key}
           accessibilityRole="button"
-          accessibilityLabel={`${item.chapter}章`}
+          accessibilityLabel={`${item.chapter}章, ${timeNow(item.time)}, ${formatViews(item.views)} ビュー`}
           onPress={() => open(item.chapter)}
           style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         >

@@ -5,9 +5,11 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { settings as buildSettings } from '@/config/settings';
-import { useChapters } from '@/state/cache/postsCache';
+import { useChapters, useTitleName } from '@/state/cache/postsCache';
+import { readerTitle } from '@/ui/documentTitle';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
 import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
@@ -43,7 +45,7 @@ const SWITCH_MS = 1000;
 export function ReaderScreen() {
   const { mangaId = '', chapter = '' } = useLocalSearchParams<{ mangaId?: string; chapter?: string }>();
   const router = useRouter();
-  const { data, error, isLoading } = useChapters(mangaId);
+  const { data, failed: loadFailed, retry } = useChapters(mangaId);
   const back = useReaderBack();
   const { settings, ready: settingsReady, change } = useReaderSettings(mangaId);
   const pageMode = settings.mode !== 'vertical';
@@ -74,6 +76,7 @@ export function ReaderScreen() {
   const index = stepped ?? findChapterIndex(chapters, chapter);
   const record = index >= 0 ? chapters[index] : undefined;
   const chapterKey = record ? String(record.chapter) : '';
+  useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
 
   const items = useMemo<StripItem[]>(() => {
     if (!record) return [];
@@ -245,8 +248,8 @@ export function ReaderScreen() {
       : undefined,
   });
 
-  // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed.
-  const failed = !mangaId || (error !== undefined && !isLoading);
+  // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed, retries included.
+  const failed = !mangaId || loadFailed;
   if (!data && !failed) return <UILoading />;
 
   const marked = pageMode ? pageIndex : current;
@@ -255,7 +258,7 @@ export function ReaderScreen() {
     <ReaderFrameContext.Provider value={frame}>
       <View style={[styles.screen, { backgroundColor: backgroundColor(settings.background) }]} testID="reader-screen">
         {missing && !switching ? (
-          <ChapterUnavailable onPress={back} />
+          <ChapterUnavailable onPress={back} onRetry={loadFailed ? retry : undefined} />
         ) : pageMode ? (
           showContent ? (
             <UIReaderPager
@@ -322,14 +325,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
 
-function ChapterUnavailable({ onPress }: { onPress: () => void }) {
+/** A chapter that failed to load offers another try (the header still leads back); one without pages, the way back. */
+function ChapterUnavailable({ onPress, onRetry }: { onPress: () => void; onRetry?: () => void }) {
   return (
     <UIUnavailable
-      title="Go Back"
-      onPress={onPress}
+      title={onRetry ? 'Try Again' : 'Go Back'}
+      onPress={onRetry ?? onPress}
       icon="menu-book"
       heading="Chapter Unavailable"
-      message="This chapter could not be loaded, or it has no pages yet. Go back and pick another chapter."
+      message={
+        onRetry
+          ? 'This chapter could not be loaded. Check your connection and try again.'
+          : 'This chapter could not be loaded, or it has no pages yet. Go back and pick another chapter.'
+      }
     />
   );
 }
