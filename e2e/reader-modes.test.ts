@@ -29,9 +29,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
 }
 
-/** Opens a title, then its chapter as a person would, by tapping its row. */
+/** Opens a chapter as a person would, by tapping its row; a row's name reads its number ("1章") first, then its date and views. */
 async function openChapter(page: Page, label = '1章') {
-  await page.getByRole('button', { name: label, exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: new RegExp(`^${label}, `) }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Reader settings' }).waitFor({ timeout: 15_000 });
 }
 

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { settings as buildSettings } from '@/config/settings';
 import { useChapters, useTitleName } from '@/state/cache/postsCache';
 import { readerTitle } from '@/ui/documentTitle';
 import { UILoading } from '@/ui/UILoading';
@@ -13,22 +12,23 @@ import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
 import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
-import { insertAdsRandomly } from './insertAdsRandomly';
 import { prefetchPages } from './pageSource';
 import { ReaderFrameContext } from './readerFrame';
 import { clamp, HIDDEN_SCROLL, readerFrame } from './readerMath';
 import { backgroundColor, pageTurnInterval, speedFactor } from './readerSettings';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { ReaderZoom } from './ReaderZoom';
-import { loadPosition, savePosition } from './readingPosition';
+import { savePosition } from './readingPosition';
 import { UIBottomReader } from './UIBottomReader';
 import { UIReader, type StripItem, type Viewable } from './UIReader';
 import { UIReaderBottomProgress } from './UIReaderBottomProgress';
 import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
 import { pageNumberAt, UIReaderPageIndicator } from './UIReaderPageIndicator';
 import { UIReaderPager } from './UIReaderPager';
+import { useChapterItems } from './useChapterItems';
 import { useHoldOpenedItem } from './useHoldOpenedItem';
 import { useKeepScreenOn } from './useKeepScreenOn';
+import { useOpeningPosition } from './useOpeningPosition';
 import { usePageAutoTurn } from './usePageAutoTurn';
 import { useReaderKeyboard } from './useReaderKeyboard';
 import { useReaderSettings } from './useReaderSettings';
@@ -61,7 +61,7 @@ export function ReaderScreen() {
   const [stepped, setStepped] = useState<number | null>(null);
   const [switching, setSwitching] = useState(false);
   const [current, setCurrent] = useState(0);
-  const [pageIndex, setPageIndex] = useState(0);
+  const [turnedTo, setTurnedTo] = useState<number | null>(null);
   const [controlsShown, setControlsShown] = useState(true);
   const scroll = useSharedValue(0);
   const [list, setList] = useState<FlashListRef<StripItem> | null>(null);
@@ -78,38 +78,12 @@ export function ReaderScreen() {
   const chapterKey = record ? String(record.chapter) : '';
   useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
 
-  const items = useMemo<StripItem[]>(() => {
-    if (!record) return [];
-    const { urls, sizes } = uniquePages(record);
-    const placements = [buildSettings.ads.bannerReaderFirstId, buildSettings.ads.bannerReaderSecondId];
-    let page = 0;
-    return insertAdsRandomly(urls, placements).map((item) =>
-      item.type === 'post' ? { ...item, size: sizes.get(item.content), page: (page += 1) } : item,
-    );
-  }, [record]);
-  const pageCount = useMemo(() => items.filter((item) => item.type === 'post').length, [items]);
+  const { items, pageCount } = useChapterItems(record);
 
-  // The opening chapter resumes where it was left; the reader waits for that one read. It starts beside the
-  // chapter request, under the chapter the address names, which is the record's own number but for its spelling.
-  const [earlyPosition] = useState(() => ({ chapter, page: mangaId && chapter ? loadPosition(mangaId, chapter) : null }));
+  // The opening chapter resumes where it was left; the reader waits for that one read.
   const openedNumber = record && stepped === null ? chapterKey : null;
-  const [resume, setResume] = useState<{ chapter: string; index: number } | null>(null);
-  useEffect(() => {
-    if (openedNumber === null || items.length === 0) return;
-    let live = true;
-    const read = earlyPosition.chapter === openedNumber && earlyPosition.page ? earlyPosition.page : loadPosition(mangaId, openedNumber);
-    void read.then((page) => {
-      if (!live) return;
-      let seen = -1;
-      const at = Math.max(0, items.findIndex((item) => item.type === 'post' && (seen += 1) === page));
-      setResume({ chapter: openedNumber, index: at });
-      setPageIndex(at);
-    });
-    return () => {
-      live = false;
-    };
-  }, [mangaId, openedNumber, items, earlyPosition]);
-  const waitingForResume = openedNumber !== null && resume?.chapter !== openedNumber;
+  const resumeIndex = useOpeningPosition(mangaId, chapter, openedNumber, items);
+  const waitingForResume = openedNumber !== null && resumeIndex === null;
 
   // The item being read, whichever way: where a switch of mode picks up.
   const reading = useRef(0);
@@ -122,10 +96,12 @@ export function ReaderScreen() {
     shownMode.current = settings.mode;
     if (previous === null || previous === settings.mode) return;
     setModeStart({ mode: settings.mode, index: reading.current });
-    setPageIndex(reading.current);
+    setTurnedTo(null);
     setCurrent(reading.current);
   }, [settings.mode, settingsReady]);
-  const startIndex = modeStart?.index ?? (stepped === null ? (resume?.index ?? 0) : 0);
+  const startIndex = modeStart?.index ?? (stepped === null ? (resumeIndex ?? 0) : 0);
+  // A page mode shows the item it opened at until a page is turned.
+  const pageIndex = turnedTo ?? startIndex;
 
   const toggleControls = useCallback(() => {
     const hide = scroll.get() < HIDDEN_SCROLL;
@@ -185,7 +161,7 @@ export function ReaderScreen() {
       setModeStart(null);
       // The new chapter reports nothing until it is touched, so the bar starts at its top with it.
       setCurrent(0);
-      setPageIndex(0);
+      setTurnedTo(null);
       reading.current = 0;
       setSwitching(false);
       // The address names the chapter shown, so a reload or a shared link opens it; no history entry per step.
@@ -211,7 +187,7 @@ export function ReaderScreen() {
     (to: number) => {
       const next = clamp(to, 0, Math.max(0, items.length - 1));
       reading.current = next;
-      setPageIndex(next);
+      setTurnedTo(next);
     },
     [items.length],
   );
