@@ -48,16 +48,19 @@ async function goOffline(app: AppPage, path?: string) {
   await app.page.locator('#app-splash').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-/** Whether the reader's page image has loaded with pixels. */
+/** Waits until the reader has drawn the page's picture (the web draws pages into canvases), in the strip or a page mode. */
 const pageShown = (page: Page, number: number) =>
   page.waitForFunction(
     (n) => {
-      const image = document.querySelector(`[data-testid="reader-page-${n}"] img`) as HTMLImageElement | null;
-      return image !== null && image.complete && image.naturalWidth > 0;
+      const canvas = document.querySelector(`[data-testid="reader-page-${n}"] canvas`) as HTMLCanvasElement | null;
+      return canvas?.dataset.drawn === 'true' && canvas.width > 0;
     },
     number,
     { timeout: 20_000 },
   );
+
+/** Requests for chapter pages sent to the catalogue's image host. */
+const pageRequests = (app: AppPage) => app.requests.filter((request) => request.includes('/images/page/'));
 
 const stored = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('saruvel-downloads')).keys()).map((request) => new URL(request.url).pathname));
@@ -90,6 +93,51 @@ describe('downloads', () => {
     await shot(page, 'reader-offline');
     await page.getByRole('button', { name: 'Next chapter' }).click();
     await page.getByText('CH 2').waitFor({ timeout: 10_000 });
+    await pageShown(page, 1);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('a downloaded chapter read right to left takes its pages from the device, and with no connection steps to the next downloaded one', async () => {
+    const app = await openTitle(1);
+    const { page } = app;
+    for (const chapter of [1, 2]) {
+      await page.getByRole('button', { name: `Download chapter ${chapter}`, exact: true }).click();
+      await page.getByRole('img', { name: `Chapter ${chapter} downloaded` }).waitFor({ timeout: 60_000 });
+    }
+    const fetched = pageRequests(app).length;
+    await page.getByRole('button', { name: /^1章, / }).click();
+    await page.getByRole('button', { name: 'Reader settings' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Reader settings' });
+    await sheet.getByRole('radio', { name: 'Right to left' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('reader-pager').waitFor();
+    await pageShown(page, 1);
+    // To the last page, past the point where the next chapter is fetched ahead: both are on the device.
+    await page.keyboard.press('End');
+    await page.waitForFunction(() => /^(\d+) \/ \1$/.test(document.querySelector('[data-testid="reader-page-indicator"]')?.textContent ?? ''));
+    await page.waitForTimeout(500);
+    assert.deepEqual(pageRequests(app).slice(fetched), []);
+
+    await page.keyboard.press('Home');
+    await page.waitForFunction(() => /^1 \//.test(document.querySelector('[data-testid="reader-page-indicator"]')?.textContent ?? ''));
+    // The position is saved shortly after a turn, so the reload below opens at page 1 again.
+    await page.waitForTimeout(600);
+    await goOffline(app);
+    await page.getByTestId('reader-pager').waitFor({ timeout: 20_000 });
+    await pageShown(page, 1);
+    await page.keyboard.press('ArrowLeft');
+    await pageShown(page, 2);
+    await shot(page, 'reader-offline-rtl');
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByText('CH 2').waitFor({ timeout: 10_000 });
+    await page.getByTestId('reader-pager').waitFor();
+    await pageShown(page, 1);
+    // The address follows the chapter: a reload with no connection opens chapter 2 again, right to left.
+    await page.waitForURL(/chapter=2/);
+    await page.reload();
+    await page.getByText('CH 2').waitFor({ timeout: 20_000 });
+    await page.getByTestId('reader-pager').waitFor();
     await pageShown(page, 1);
     assert.deepEqual(app.errors, []);
     await app.context.close();

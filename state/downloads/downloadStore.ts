@@ -95,7 +95,8 @@ export function createDownloadStore({
   adapter,
   storage,
   network: connection,
-  imageHeaders = () => imageSource('').headers,
+  // The web sends no referer (a browser will not let it), phones the one the image host expects.
+  imageHeaders = () => ({ ...imageSource('').headers }),
   retryDelayMs = 500,
 }: DownloadDeps): DownloadStore {
   let loading: Promise<void> | null = null;
@@ -140,7 +141,7 @@ export function createDownloadStore({
         PAGES_AT_ONCE,
         missing,
         async (index) => {
-          const save = () => adapter.savePage(job.mangaId, job.key, index, { url: pages[index].url, headers });
+          const save = () => adapter.savePage(job.mangaId, job.key, index, { url: imageSource(pages[index].url).uri || pages[index].url, headers });
           await withRetries(save, PAGE_RETRIES, retryDelayMs, () => cancelled() || !connection.isOnline());
           done += 1;
           // The share shown moves a few times a second at most, not once per page.
