@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../e2e/harness.ts';
+import { rendererMB } from '../e2e/rendererMemory.ts';
 
 /**
  * Downloads in headless Chromium with the service worker, against the reference backend:
  * a 100-page chapter downloaded through the title screen beside the same files fetched with three
- * plain parallel requests, the page's JavaScript heap while it downloads, and the first page of the
+ * plain parallel requests, the page's JavaScript heap and its renderer's memory while it downloads, and the first page of the
  * downloaded chapter with the network off and on. Figures only; nothing here fails on a time.
  */
 
@@ -85,8 +86,9 @@ async function firstPage(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const check = () => {
-          const image = document.querySelector('[data-testid="reader-page-1"] img') as HTMLImageElement | null;
-          if (image?.complete && image.naturalWidth > 0) requestAnimationFrame(() => resolve(performance.now()));
+          // The web reader draws each page into a canvas, marked once it is drawn.
+          const canvas = document.querySelector('[data-testid="reader-page-1"] canvas') as HTMLCanvasElement | null;
+          if (canvas?.dataset.drawn === 'true') requestAnimationFrame(() => resolve(performance.now()));
           else requestAnimationFrame(check);
         };
         check();
@@ -112,7 +114,7 @@ async function main() {
     await plainFetch(page, urls);
     const plain: number[] = [];
     const downloads: number[] = [];
-    const heap: { share: number; mb: number }[] = [];
+    const heap: { share: number; mb: number; rss: number }[] = [];
     const forget = async () => {
       // Deleted from the store again, as the Downloads page does, for the next round.
       await page.evaluate(async (chapter) => {
@@ -128,19 +130,19 @@ async function main() {
       await forget();
     }
     // One more download, not timed: the heap after a collection, sampled as the share grows.
-    heap.push({ share: 0, mb: await heapMB(page) });
+    heap.push({ share: 0, mb: await heapMB(page), rss: await rendererMB(harness.browser) });
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
         const share = await shareDone(page).catch(() => null);
-        if (share !== null) heap.push({ share, mb: await heapMB(page) });
+        if (share !== null) heap.push({ share, mb: await heapMB(page), rss: await rendererMB(harness.browser) });
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     })();
     await downloadOnce(page);
     sampling = false;
     await sampler;
-    heap.push({ share: 100, mb: await heapMB(page) });
+    heap.push({ share: 100, mb: await heapMB(page), rss: await rendererMB(harness.browser) });
 
     const online: number[] = [];
     const offline: number[] = [];
@@ -158,10 +160,14 @@ async function main() {
     console.log(`  ratio: ${fixed(ratio, 2)} (goal ≤ 1.2)`);
     const byQuarter = [0, 25, 50, 75, 100].map((share) => {
       const near = heap.reduce((best, sample) => (Math.abs(sample.share - share) < Math.abs(best.share - share) ? sample : best));
-      return `${share}%: ${fixed(near.mb, 1)} MB`;
+      return { share, near };
     });
     const peak = Math.max(...heap.map((sample) => sample.mb));
-    console.log(`  page's JavaScript heap (after a collection) during one more download: ${byQuarter.join(', ')}; peak ${fixed(peak, 1)} MB (goal: flat)`);
+    const peakRss = Math.max(...heap.map((sample) => sample.rss));
+    const heapLine = byQuarter.map(({ share, near }) => `${share}%: ${fixed(near.mb, 1)} MB`).join(', ');
+    const rssLine = byQuarter.map(({ share, near }) => `${share}%: ${fixed(near.rss)} MB`).join(', ');
+    console.log(`  page's JavaScript heap (after a collection) during one more download: ${heapLine}; peak ${fixed(peak, 1)} MB (goal: flat)`);
+    console.log(`  renderer's resident memory during it: ${rssLine}; peak ${fixed(peakRss)} MB (goal: flat)`);
     const firstOn = median(online);
     const firstOff = median(offline);
     console.log(`First page of the downloaded chapter (from navigation, median of ${ROUNDS}):`);
