@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { startHarness, type AppPage, type Harness } from './harness.ts';
 import { catalogueCredential, storedSession } from './session.ts';
+import { keepShot } from './shots.ts';
 
 let harness: Harness;
-
-// Set SHOTS_DIR to keep a screenshot of each new state, at phone size and at 1440 wide.
-const SHOTS_DIR = process.env.SHOTS_DIR;
 
 before(async () => {
   // Consent refused: no rewarded ad covers the reader.
@@ -22,16 +18,8 @@ after(async () => {
   await harness?.close();
 });
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS_DIR) return;
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(SHOTS_DIR, `${name}-412.png`) });
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(SHOTS_DIR, `${name}-1440.png`) });
-  await page.setViewportSize({ width: 412, height: 860 });
-}
+// Each new state at phone size and at 1440 wide, when SHOTS_DIR is set.
+const shot = (page: Page, name: string) => keepShot(page, name, { wide: true });
 
 /** Opens a title once the service worker is in charge of the page, as it is from the second visit on. */
 async function openTitle(mangaId: number, storage: Record<string, string> = {}): Promise<AppPage> {
@@ -39,6 +27,14 @@ async function openTitle(mangaId: number, storage: Record<string, string> = {}):
   await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
   await app.page.getByText('概要').waitFor({ timeout: 20_000 });
   return app;
+}
+
+/** Downloads the chapters one after another with their rows' controls, each until its row shows it downloaded. */
+async function downloadChapters(page: Page, chapters: number[]) {
+  for (const chapter of chapters) {
+    await page.getByRole('button', { name: `Download chapter ${chapter}`, exact: true }).click();
+    await page.getByRole('img', { name: `Chapter ${chapter} downloaded` }).waitFor({ timeout: 60_000 });
+  }
 }
 
 async function goOffline(app: AppPage, path?: string) {
@@ -101,10 +97,7 @@ describe('downloads', () => {
   test('a downloaded chapter read right to left takes its pages from the device, and with no connection steps to the next downloaded one', async () => {
     const app = await openTitle(1);
     const { page } = app;
-    for (const chapter of [1, 2]) {
-      await page.getByRole('button', { name: `Download chapter ${chapter}`, exact: true }).click();
-      await page.getByRole('img', { name: `Chapter ${chapter} downloaded` }).waitFor({ timeout: 60_000 });
-    }
+    await downloadChapters(page, [1, 2]);
     const fetched = pageRequests(app).length;
     await page.getByRole('button', { name: /^1章, / }).click();
     await page.getByRole('button', { name: 'Reader settings' }).click();
@@ -146,8 +139,7 @@ describe('downloads', () => {
   test('with no connection a chapter or title not downloaded says "You\'re Offline"; the home screen leads to Downloads', async () => {
     const app = await openTitle(1);
     const { page } = app;
-    await page.getByRole('button', { name: 'Download chapter 1', exact: true }).click();
-    await page.getByRole('img', { name: 'Chapter 1 downloaded' }).waitFor({ timeout: 60_000 });
+    await downloadChapters(page, [1]);
 
     await goOffline(app, '/posts/reader?mangaId=1&chapter=2');
     await page.getByRole('heading', { name: "You're Offline" }).waitFor({ timeout: 20_000 });
@@ -172,10 +164,7 @@ describe('downloads', () => {
   test('the Downloads page shows sizes and free space; deleting a chapter or a title frees what they took, "Cancel" keeps all', async () => {
     const app = await openTitle(1);
     const { page } = app;
-    for (const chapter of [1, 2]) {
-      await page.getByRole('button', { name: `Download chapter ${chapter}`, exact: true }).click();
-      await page.getByRole('img', { name: `Chapter ${chapter} downloaded` }).waitFor({ timeout: 60_000 });
-    }
+    await downloadChapters(page, [1, 2]);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'List' }).first().click();
     await page.getByRole('tab', { name: 'Downloads' }).click();
@@ -211,8 +200,7 @@ describe('downloads', () => {
     const credential = await catalogueCredential(harness.backendUrl);
     const app = await openTitle(1, storedSession('Saruvel', credential));
     const { page } = app;
-    await page.getByRole('button', { name: 'Download chapter 1', exact: true }).click();
-    await page.getByRole('img', { name: 'Chapter 1 downloaded' }).waitFor({ timeout: 60_000 });
+    await downloadChapters(page, [1]);
     assert.ok((await stored(page)).length > 0);
 
     const cdp = await app.context.newCDPSession(page);
