@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { catalogueAccountRoutes } from './account.ts';
 import { imageRoutes } from './images/routes.ts';
 import { libraryRoutes } from './library.ts';
+import { libraryWriteRoutes } from './libraryWrites.ts';
 import { CatalogueQueries } from './queries.ts';
 import { searchRoutes } from './search.ts';
 import { seedCatalogueOnce } from './seed/seedCatalogue.ts';
@@ -17,6 +18,7 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   await app.register(catalogueAccountRoutes);
   titleRoutes(app, queries);
   libraryRoutes(app, queries);
+  libraryWriteRoutes(app);
   searchRoutes(app);
   await imageRoutes(app, queries);
 };
