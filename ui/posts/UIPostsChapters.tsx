@@ -1,96 +1,89 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { settings } from '@/config/settings';
-import { ads } from '@/platform/ads';
-import type { AdsApi } from '@/platform/ads.types';
-import { log } from '@/platform/log';
 import type { ChapterItem } from '@/services/catalogue/records';
 import { useChapterCollection } from '@/state/cache/postsCache';
+import { useTitleMarks } from '@/state/marks/MarksProvider';
+import { chapterKey, continueTarget, markView, type TitleMarks } from '@/state/marks/readMarks';
 import { UILoading } from '@/ui/UILoading';
-import { timeNow } from '@/ui/format/time';
-import { formatViews } from '@/ui/format/views';
-import { Themes } from '@/ui/theme';
-import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
-import { displayChapters, type SortDirection } from './chapterList';
+import { ChapterControls } from './ChapterControls';
+import { ChapterRow } from './ChapterRow';
+import { displayChapters } from './chapterList';
+import { useChapterSort } from './useChapterSort';
+import { useOpenChapter } from './useOpenChapter';
 
-const theme = Themes.get();
-// Read through the contract, so a filled-in adapter and the inert one look the same here.
-const rewarded: Pick<AdsApi, 'rewardedIsReady' | 'rewardedShow'> = ads;
+type Row = { item: ChapterItem; key: string };
 
-/** Every chapter of the title, narrowed by a typed range and sorted either way; a tap opens the reader. */
-export function UIPostsChapters({ mangaId }: { mangaId: string }) {
-  const router = useRouter();
+type Props = {
+  mangaId: string;
+  /** Drawn above the controls as part of the same list, so the title's detail scrolls away with it. */
+  header?: ReactElement;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+};
+
+/**
+ * Every chapter of the title as one virtualised list: the header, "Start Reading" or "Continue",
+ * the range filter and sort button, then only the rows near the screen. A tap opens the reader.
+ */
+export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const { data, isLoading } = useChapterCollection(mangaId);
   const [filter, setFilter] = useState('');
-  const [direction, setDirection] = useState<SortDirection>('asc');
-  const rows = useMemo(() => withRowKeys(displayChapters(data, filter, direction)), [data, filter, direction]);
+  const [direction, setDirection] = useChapterSort(mangaId);
+  const marks = useTitleMarks(mangaId);
+  const open = useOpenChapter(mangaId);
 
-  const open = useDebouncedCallback((chapter: ChapterItem['chapter']) => {
-    const unit = settings.ads.rewardedUnitId;
-    // The ad covers the app while the reader opens beneath it; its outcome is not used.
-    if (rewarded.rewardedIsReady(unit)) rewarded.rewardedShow(unit).catch((error: unknown) => log.warn('Rewarded ad failed:', error));
-    router.push({ pathname: '/posts/reader', params: { mangaId, chapter: String(chapter) } });
-  }, 250);
+  const rows = useMemo(() => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction))), [data, filter, direction]);
+  const target = useMemo(() => continueTarget(data, marks), [data, marks]);
+  const loading = isLoading && !data;
 
-  if (isLoading && !data) return <UILoading style={styles.loading} />;
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item: { item } }) => <ChapterRow item={item} mark={markView(marks.chapters[chapterKey(item.chapter)])} onOpen={open} />,
+    [marks, open],
+  );
 
-  return (
-    <View style={styles.section}>
-      <View style={styles.controls}>
-        <TextInput
-          style={styles.input}
-          value={filter}
-          onChangeText={setFilter}
-          placeholder="章を検索 (例: 1-5 または 5)"
-          placeholderTextColor={theme.input.placeholder}
-          cursorColor={theme.input.color}
-          keyboardType="numeric"
-          accessibilityLabel="Filter chapters"
+  const top = (
+    <View>
+      {header}
+      {loading ? (
+        <UILoading style={styles.loading} />
+      ) : (
+        <ChapterControls
+          target={target}
+          onContinue={() => target && open(target.chapter)}
+          filter={filter}
+          onFilter={setFilter}
+          direction={direction ?? 'asc'}
+          onFlip={() => setDirection(direction === 'desc' ? 'asc' : 'desc')}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={direction === 'asc' ? 'Sort descending' : 'Sort ascending'}
-          onPress={() => setDirection((value) => (value === 'asc' ? 'desc' : 'asc'))}
-          style={({ pressed }) => [styles.sort, { backgroundColor: pressed ? theme.background : theme.card }]}
-        >
-          <MaterialCommunityIcons name={direction === 'asc' ? 'sort-ascending' : 'sort-descending'} size={22} color="#ffffff" />
-        </Pressable>
-      </View>
-      {rows.map(({ item, key }) => (
-        <Pressable
-          key={key}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.chapter}章`}
-          onPress={() => open(item.chapter)}
-          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-        >
-          <View style={styles.rowStart}>
-            <Text style={styles.number}>{`${item.chapter}章`}</Text>
-            <View style={styles.meta}>
-              <Ionicons name="time-outline" size={12} color={theme.time} />
-              <Text style={styles.time}>{timeNow(item.time)}</Text>
-            </View>
-          </View>
-          <View style={styles.meta}>
-            <Ionicons name="eye-outline" size={12} color="#ccc" />
-            <Text style={styles.views}>{`${formatViews(item.views)} ビュー`}</Text>
-          </View>
-        </Pressable>
-      ))}
+      )}
     </View>
   );
+
+  return (
+    <FlashList
+      data={loading ? [] : rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      extraData={marks satisfies TitleMarks}
+      ListHeaderComponent={top}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      // The header grows and shrinks (summary toggle, loading): the rows must not hold their place against it.
+      maintainVisibleContentPosition={{ disabled: true }}
+    />
+  );
 }
+
+const rowKey = (row: Row) => row.key;
 
 /**
  * A row is known by its chapter number; a number that the collection lists twice gets its
  * occurrence added, so both rows stay. Ties keep their collection order, so the keys are stable.
  */
-function withRowKeys(chapters: ChapterItem[]): { item: ChapterItem; key: string }[] {
+function withRowKeys(chapters: ChapterItem[]): Row[] {
   const seen = new Map<string, number>();
   return chapters.map((item) => {
     const id = String(item.chapter);
@@ -102,29 +95,5 @@ function withRowKeys(chapters: ChapterItem[]): { item: ChapterItem; key: string 
 
 const styles = StyleSheet.create({
   loading: { minHeight: 120 },
-  section: { paddingHorizontal: 12, paddingBottom: 24, gap: 8 },
-  controls: { flexDirection: 'row', gap: 8, alignItems: 'center', marginBottom: 4 },
-  input: {
-    flex: 1,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: theme.card,
-    color: theme.input.color,
-  },
-  sort: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: theme.card,
-  },
-  rowPressed: { opacity: 0.7 },
-  rowStart: { gap: 4 },
-  number: { color: theme.title, fontSize: 15, fontWeight: '600' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { color: theme.time, fontSize: 12 },
-  views: { color: '#ccc', fontSize: 12 },
+  content: { paddingBottom: 24 },
 });
