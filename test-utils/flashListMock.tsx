@@ -1,6 +1,6 @@
 /**
  * The virtualised list's native internals do not load under jest; this draws the same header and
- * rows as a plain column. Use with jest.mock('@shopify/flash-list', () => require('@/test-utils/flashListMock')).
+ * rows as a plain column. Use with jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock')).
  */
 import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 

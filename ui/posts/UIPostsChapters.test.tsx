@@ -11,7 +11,7 @@ import { UIPostsChapters } from './UIPostsChapters';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
-jest.mock('@shopify/flash-list', () => require('@/test-utils/flashListMock'));
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock'));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
