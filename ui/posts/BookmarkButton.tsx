@@ -25,6 +25,7 @@ export function BookmarkButton({ mangaId }: { mangaId: string }) {
   const signedIn = useAuth((state) => RBAC.isUser(state.rbac));
   const supported = useBookmark((state) => state.supported);
   const chosen = useBookmark((state) => state.bookmarked[mangaId]);
+  const pending = useBookmark((state) => state.pending[mangaId] === true);
   const setBookmark = useBookmark((state) => state.set);
   const listed = useHome((state) => state.bookmark.some((item) => String(item.id) === mangaId));
   if (!supported) return null;
@@ -41,7 +42,14 @@ export function BookmarkButton({ mangaId }: { mangaId: string }) {
     });
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={on ? 'Remove bookmark' : 'Add bookmark'} onPress={press} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={on ? 'Remove bookmark' : 'Add bookmark'}
+      // Presses while the change travels are ignored by the store; the busy state says why.
+      aria-busy={pending}
+      onPress={press}
+      style={styles.button}
+    >
       <Ionicons name={on ? 'book' : 'book-outline'} size={22} color="#ffffff" />
     </Pressable>
   );
