@@ -14,6 +14,8 @@ export type HomeState = {
   content: MenuMap;
   history: HistoryItem[];
   bookmark: MangaItem[];
+  /** True once a library load has finished for the account now signed in: an empty list then means empty, not loading. */
+  libraryLoaded: boolean;
   /** Page 1 of every home list; a list that failed this time drops out of `menu` and `content`. */
   loadLists(): Promise<void>;
   /** History and bookmarks; a request that failed keeps its old list. */
@@ -35,6 +37,7 @@ export function createHomeStore(): HomeStore {
     content: {},
     history: [],
     bookmark: [],
+    libraryLoaded: false,
     async loadLists() {
       const content = await Manga.menu();
       set({ isLoading: false, menu: Object.keys(content) as ListName[], content });
@@ -44,7 +47,7 @@ export function createHomeStore(): HomeStore {
         createdRequest('history', History.collection(1, LIBRARY_SIZE)),
         createdRequest('bookmark', Bookmark.collection(1, LIBRARY_SIZE)),
       ]);
-      set(Object.fromEntries(loaded.map(({ name, value }) => [name, value])));
+      set({ ...Object.fromEntries(loaded.map(({ name, value }) => [name, value])), libraryLoaded: true });
     },
     async load() {
       const { loadLists, loadLibrary } = get();
@@ -52,7 +55,7 @@ export function createHomeStore(): HomeStore {
     },
     reset() {
       const { you: _you, ...content } = get().content;
-      set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [] });
+      set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [], libraryLoaded: false });
     },
   }));
 }
