@@ -1,5 +1,9 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TrackerEntry } from '@/services/tracker/records';
 
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { UILoading } from '@/ui/UILoading';
@@ -17,6 +21,14 @@ export function TrackerHome() {
   const load = useGoogleContext((state) => state.load);
   const open = useDebouncedCallback((id: string) => router.push({ pathname: '/(google)/views', params: { id } }), 250);
   const openAddForm = useDebouncedCallback(() => router.push('/(google)/added'), 250);
+  const renderCard = useCallback<ListRenderItem<TrackerEntry>>(
+    ({ item }) => (
+      <View style={styles.item}>
+        <MangaCard manga={item} onPress={open} />
+      </View>
+    ),
+    [open],
+  );
 
   if (mangas.length === 0) {
     if (isLoadFailed) {
@@ -34,20 +46,32 @@ export function TrackerHome() {
     return <UIUnavailable title="Add" onPress={openAddForm} />;
   }
 
+  // Virtualised: a long list draws only the cards near the screen.
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-      <Text role="heading" style={styles.caption}>
-        Rendo
-      </Text>
-      {mangas.map((manga) => (
-        <MangaCard key={manga.id} manga={manga} onPress={open} />
-      ))}
-    </ScrollView>
+    <View style={styles.screen}>
+      <FlashList
+        data={mangas}
+        renderItem={renderCard}
+        keyExtractor={entryKey}
+        ListHeaderComponent={CAPTION}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
   );
 }
 
+const entryKey = (entry: TrackerEntry) => entry.id;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: homePalette.background },
-  content: { padding: 16, gap: 12 },
-  caption: { color: homePalette.text, fontSize: 24, fontWeight: '800', letterSpacing: 1 },
+  content: { padding: 16 },
+  caption: { color: homePalette.text, fontSize: 24, fontWeight: '800', letterSpacing: 1, marginBottom: 12 },
+  item: { marginBottom: 12 },
 });
+
+const CAPTION = (
+  <Text role="heading" style={styles.caption}>
+    Rendo
+  </Text>
+);
