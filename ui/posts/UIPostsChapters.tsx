@@ -71,6 +71,8 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.content}
+      // The phones' default: the web's own (500 px each way) draws a dozen more short rows than scrolling needs.
+      drawDistance={250}
       // The header grows and shrinks (summary toggle, loading): the rows must not hold their place against it.
       maintainVisibleContentPosition={{ disabled: true }}
     />
