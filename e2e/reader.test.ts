@@ -282,7 +282,8 @@ describe('reader', () => {
     await page.waitForTimeout(800);
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await page.getByText('概要').waitFor();
-    await openChapter(page, '1章').catch(() => undefined);
+    // The row now carries its mark: "1章, page 10 of 20".
+    await page.getByRole('button', { name: /^1章, page 10 of/ }).click();
     await strip.waitFor();
     await page.locator('img[alt="Page 10"]').first().waitFor();
     await page.waitForTimeout(500);

@@ -43,6 +43,157 @@ async function leaveAndComeBack(page: Page) {
   await page.getByRole('tab', { name: 'List' }).first().waitFor({ timeout: 15_000 });
 }
 
+/** Moves inside the app to `path` through the router, as a tap would. */
+async function goInside(page: Page, path: string) {
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+}
+
+async function openChapter(page: Page, name: string | RegExp) {
+  await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid^="reader-page-"]').first().waitFor({ timeout: 15_000 });
+}
+
+/** Number of the page whose top edge is nearest the top of the window. */
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    let best = { page: 0, distance: Infinity };
+    for (const box of document.querySelectorAll<HTMLElement>('[data-testid^="reader-page-"]')) {
+      const distance = Math.abs(box.getBoundingClientRect().top);
+      if (distance < best.distance) best = { page: Number(box.dataset.testid?.slice('reader-page-'.length)), distance };
+    }
+    return best.page;
+  });
+
+/** Scrolls the strip with the wheel until page `n` starts at the top of the window. */
+async function scrollToPage(page: Page, n: number) {
+  await page.mouse.move(200, 450);
+  for (let i = 0; i < 60; i += 1) {
+    const top = await page.evaluate((id) => document.querySelector(`[data-testid="reader-page-${id}"]`)?.getBoundingClientRect().top ?? null, n);
+    if (top !== null && Math.abs(top) < 3) return;
+    await page.mouse.wheel(0, top === null ? 800 : top);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function leaveReader(page: Page) {
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByText('概要').waitFor({ timeout: 15_000 });
+}
+
+describe('read marks', () => {
+  test('a chapter left part-way shows its page and "Continue" lands there; one read to its end is marked read', async () => {
+    const { page, context, errors } = await harness.openApp('/');
+    await openTitleFromHome(page);
+    await page.getByRole('button', { name: 'Start Reading' }).waitFor();
+
+    await openChapter(page, '1章');
+    await scrollToPage(page, 5);
+    assert.equal(await topPage(page), 5);
+    // The kept position is written a moment after the strip stops.
+    await page.waitForTimeout(800);
+    await leaveReader(page);
+    await page.getByRole('button', { name: '1章, page 5 of 20', exact: true }).waitFor({ timeout: 5_000 });
+    await page.getByText('Page 5 of 20', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Continue Ch. 1', exact: true }).click();
+    await page.locator('[data-testid="reader-page-5"]').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await topPage(page), 5);
+
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
+    await page.locator('[data-testid="reader-page-1"]').waitFor();
+    await page.keyboard.press('End');
+    await page.waitForTimeout(1500);
+    await leaveReader(page);
+    await page.getByRole('button', { name: '2章, read', exact: true }).waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Continue Ch. 3', exact: true }).waitFor();
+    // Marks outlive a reload.
+    await page.reload();
+    await page.getByRole('button', { name: '1章, page 5 of 20', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: '2章, read', exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('history', () => {
+  test('a chapter read by a signed-in reader is first on the History page after coming back to the area', async () => {
+    const { page, context, requests, errors } = await openSignedIn('/', SEED.readerEmail);
+    const title = (await (await fetch(`${harness.backendUrl}catalogue/manga/9`)).json()) as { name: string };
+    await goInside(page, '/posts?mangaId=9');
+    await page.getByText('概要').waitFor({ timeout: 15_000 });
+    await openChapter(page, '2章');
+    await page.waitForTimeout(500);
+    await leaveReader(page);
+    assert.equal(requests.filter((request) => request === 'PUT /catalogue/history/9').length, 1, 'sent once for the chapter opened');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await leaveAndComeBack(page);
+    await openTab(page, 'List');
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByRole('link', { name: title.name }).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    // The top row of the page on screen (the Bookmark page lies beside it, off screen).
+    const first = await page.getByRole('link').evaluateAll((links) =>
+      links
+        .map((link) => ({ box: link.getBoundingClientRect(), name: link.getAttribute('aria-label'), text: link.textContent }))
+        .filter(({ box }) => box.left >= 0 && box.right <= window.innerWidth && box.top >= 0)
+        .sort((a, b) => a.box.top - b.box.top)[0],
+    );
+    assert.equal(first?.name, title.name);
+    assert.match(first?.text ?? '', /^2/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('chapter sheet', () => {
+  test('the list button opens the chapters with the current one in view; Escape closes it; a press jumps', async () => {
+    const { page, context, errors } = await harness.openApp('/');
+    await openTitleFromHome(page);
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Chapter list' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Chapters' });
+    await sheet.getByRole('heading', { name: 'Chapters' }).waitFor();
+    await sheet.getByRole('button', { name: /^1章/ }).waitFor();
+    // Focus stays inside the sheet.
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Tab');
+    assert.ok(await sheet.evaluate((element) => element.contains(document.activeElement)));
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+    assert.match(page.url(), /\/posts\/reader/);
+
+    await page.getByRole('button', { name: 'Chapter list' }).click();
+    await sheet.getByRole('button', { name: /^1章/ }).waitFor();
+    const box = await sheet.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height - 100);
+    for (let i = 0; i < 10 && (await sheet.getByRole('button', { name: '15章', exact: true }).count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(150);
+    }
+    await sheet.getByRole('button', { name: '15章', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'CH 15' }).waitFor({ timeout: 5_000 });
+
+    // Opened again, the sheet starts at the chapter being read.
+    await page.locator('[data-testid="reader-page-1"]').waitFor();
+    await page.getByRole('button', { name: 'Chapter list' }).click();
+    const current = sheet.getByRole('button', { name: /^15章/ });
+    await current.waitFor();
+    const [row, panel] = [await current.boundingBox(), await page.getByTestId('chapter-sheet-list').boundingBox()];
+    assert.ok(row && panel && row.y >= panel.y - 1 && row.y + row.height <= panel.y + panel.height + 1, JSON.stringify({ row, panel }));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('bookmarks', () => {
   test('a reader bookmarks a title, finds it on the Bookmark page after coming back, and removes it', async () => {
     // The developer account starts with no bookmarks.

@@ -10,9 +10,11 @@ import { useChapters } from '@/state/cache/postsCache';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { cleanImageURL, imageSource } from '@/ui/format/images';
+import { showRewardedIfReady } from '@/ui/posts/useOpenChapter';
 import { UIView } from '@/ui/theme/UIView';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
+import { ChapterSheet } from './ChapterSheet';
 import { ReaderZoom } from './ReaderZoom';
 import { UIBottomReader } from './UIBottomReader';
 import { pageWidth } from './UIPostsReaderImage';
@@ -24,6 +26,7 @@ import { insertAdsRandomly } from './insertAdsRandomly';
 import { HIDDEN_SCROLL } from './readerMath';
 import { loadPosition, savePosition } from './readingPosition';
 import { useReaderKeyboard } from './useReaderKeyboard';
+import { useReadingRecord } from './useReadingRecord';
 
 /** Pages fetched ahead of the last one on screen. */
 const LOOK_AHEAD = 3;
@@ -63,6 +66,8 @@ export function ReaderScreen() {
     );
   }, [record]);
   const pageCount = useMemo(() => items.filter((item) => item.type === 'post').length, [items]);
+  const recordReading = useReadingRecord(mangaId, record && pageCount > 0 ? record.chapter : undefined);
+  const [sheetShown, setSheetShown] = useState(false);
 
   // The opening chapter resumes where it was left; the strip waits for that one read.
   const openedNumber = record && stepped === null ? String(record.chapter) : null;
@@ -98,8 +103,9 @@ export function ReaderScreen() {
     [setCurrentSoon],
   );
 
-  const save = useDebouncedCallback((page: number) => {
+  const save = useDebouncedCallback((page: number, lastShown: number) => {
     if (record) void savePosition(mangaId, String(record.chapter), page, pageCount);
+    recordReading({ page, lastShown, pages: pageCount });
   }, 400);
   const onVisibleItemsChanged = useCallback(
     ({ viewableItems }: Viewable) => {
@@ -111,15 +117,14 @@ export function ReaderScreen() {
       if (ahead.length > 0) {
         void Image.prefetch(ahead.map((item) => cleanImageURL(item.content)), { headers: imageSource('').headers }).catch(() => false);
       }
-      const firstPage = items.slice(0, first + 1).filter((item) => item.type === 'post').length - 1;
-      if (!waitingForResume && firstPage >= 0) save(firstPage);
+      const pagesUpTo = (index: number) => items.slice(0, index + 1).filter((item) => item.type === 'post').length - 1;
+      const firstPage = pagesUpTo(first);
+      if (!waitingForResume && firstPage >= 0) save(firstPage, pagesUpTo(last));
     },
     [items, save, waitingForResume],
   );
 
-  const step = useDebouncedCallback((direction: 1 | -1) => {
-    const next = neighbourIndex(chapters, index, direction);
-    if (next < 0) return;
+  const switchTo = useCallback((next: number) => {
     setSwitching(true);
     setTimeout(() => {
       setStepped(next);
@@ -127,6 +132,18 @@ export function ReaderScreen() {
       setCurrent(0);
       setSwitching(false);
     }, SWITCH_MS);
+  }, []);
+  const step = useDebouncedCallback((direction: 1 | -1) => {
+    const next = neighbourIndex(chapters, index, direction);
+    if (next >= 0) switchTo(next);
+  }, 250);
+  // A chapter picked in the sheet opens as any chapter does, the rewarded ad first when one is ready.
+  const choose = useDebouncedCallback((chapter: string | number) => {
+    setSheetShown(false);
+    const next = chapters.findIndex((item) => String(item.chapter) === String(chapter));
+    if (next < 0 || next === index) return;
+    showRewardedIfReady();
+    switchTo(next);
   }, 250);
   const onPrev = useCallback(() => step(-1), [step]);
   const onNext = useCallback(() => step(1), [step]);
@@ -190,8 +207,17 @@ export function ReaderScreen() {
         next={neighbourIndex(chapters, index, 1) >= 0}
         onPrev={onPrev}
         onNext={onNext}
+        onList={() => setSheetShown(true)}
         scroll={scroll}
         interactive={controlsShown}
+      />
+      <ChapterSheet
+        visible={sheetShown}
+        mangaId={mangaId}
+        chapters={chapters}
+        current={record?.chapter}
+        onClose={() => setSheetShown(false)}
+        onChoose={choose}
       />
     </UIView>
   );

@@ -10,6 +10,11 @@ function isTyping(target: EventTarget | null): boolean {
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
+/** Keys pressed inside a dialog over the reader (the chapter sheet) belong to the dialog: Escape closes it there. */
+function inDialog(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[aria-modal="true"]') !== null;
+}
+
 /** The scroll a key asks for, as a share of the window's height or a fixed line. */
 export function keyScroll(key: string, shiftKey: boolean, windowHeight: number): number | 'top' | 'bottom' | 'leave' | null {
   const page = Math.round(windowHeight * 0.85);
@@ -42,7 +47,7 @@ export function useReaderKeyboard(target: ReaderKeyboardTarget): void {
   });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target) || inDialog(event.target)) return;
       const action = keyScroll(event.key, event.shiftKey, window.innerHeight);
       if (action === null) return;
       event.preventDefault();
