@@ -323,7 +323,14 @@ describe('reader', () => {
 
   test('a chapter that matches no number shows the unavailable view with both steps off', async () => {
     const { page, errors, context } = await openTitle(5);
-    await page.getByRole('button', { name: 'Extra章' }).click();
+    // The chapter list is virtualised: the last row is drawn once the list is scrolled near it.
+    const extra = page.getByRole('button', { name: 'Extra章' });
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 30 && (await extra.count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(100);
+    }
+    await extra.click();
     await page.getByRole('button', { name: 'Go Back' }).waitFor({ timeout: 10_000 });
     for (const name of ['Previous chapter', 'Next chapter']) {
       assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);

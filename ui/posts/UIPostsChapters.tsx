@@ -34,7 +34,10 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const marks = useTitleMarks(mangaId);
   const open = useOpenChapter(mangaId);
 
-  const rows = useMemo(() => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction))), [data, filter, direction]);
+  const rows = useMemo(
+    () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
+    [data, filter, direction],
+  );
   const target = useMemo(() => continueTarget(data, marks), [data, marks]);
   const loading = isLoading && !data;
 
@@ -84,14 +87,17 @@ const rowKey = (row: Row) => row.key;
 /**
  * A row is known by its chapter number; a number that the collection lists twice gets its
  * occurrence added, so both rows stay. Ties keep their collection order, so the keys are stable.
+ * The sort and filter are part of the key: a recycled row keeps its place in the page, so after a
+ * flip or a new range under the same keys the page's order (the one screen readers and the Tab key
+ * follow) would no longer be the order on screen.
  */
-function withRowKeys(chapters: ChapterItem[]): Row[] {
+function withRowKeys(chapters: ChapterItem[], view: string): Row[] {
   const seen = new Map<string, number>();
   return chapters.map((item) => {
     const id = String(item.chapter);
     const repeat = seen.get(id) ?? 0;
     seen.set(id, repeat + 1);
-    return { item, key: repeat === 0 ? id : `${id}#${repeat}` };
+    return { item, key: `${view}:${repeat === 0 ? id : `${id}#${repeat}`}` };
   });
 }
 
