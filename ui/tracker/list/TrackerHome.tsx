@@ -52,7 +52,8 @@ export function TrackerHome() {
       <FlashList
         data={mangas}
         renderItem={renderCard}
-        keyExtractor={entryKey}
+        // Cards are known by their place: an entry added at the top then takes the first card's element,
+        // so the page's order (what screen readers and Tab follow) stays the order on screen.
         ListHeaderComponent={CAPTION}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -61,7 +62,6 @@ export function TrackerHome() {
   );
 }
 
-const entryKey = (entry: TrackerEntry) => entry.id;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: homePalette.background },
