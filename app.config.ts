@@ -32,6 +32,25 @@ const withMailAppQuery: ConfigPlugin = (config) =>
     return mod;
   });
 
+// AdMob application ids, one per platform; Google's sample ids show test ads. A wrong one crashes the app at start,
+// so it stops the build instead.
+function admobAppId(name: string, fallback: string): string {
+  const id = setting(process.env[name], fallback);
+  if (!/^ca-app-pub-\d{16}~\d{10}$/.test(id)) throw new Error(`${name} must be an AdMob application id (ca-app-pub-…~…); got "${id}"`);
+  return id;
+}
+
+// The SKAdNetwork identifiers that the ad SDK's guide asks for (Google's and those of the buyers it names); Google
+// revises the list now and then.
+const SK_AD_NETWORK_ITEMS = `cstr6suwn9 4fzdc2evr5 2fnua5tdw4 ydx93a7ass p78axxw29g v72qych5uu ludvb6z3bs cp8zw746q7
+  3sh42y64q3 c6k4g5qg8m s39g8k73mm wg4vff78zm 3qy4746246 f38h382jlk hs6bdukanm mlmmfzh3r3 v4nxqhlyqp wzmmz9fp6w
+  su67r6k2v3 yclnxrl5pm t38b2kh725 7ug5zh24hu gta9lk7p23 vutu7akeur y5ghdn5j9k v9wttpbfk9 n38lu8286q 47vhws6wlr
+  kbd757ywx3 9t245vhmpl a2p9lx4jpn 22mmun2rn5 44jx6755aq k674qkevps 4468km3ulz 2u9pt9hc89 8s468mfl3y klf5c3l5u5
+  ppxm28t8ap kbmxgpxpgc uw77j35x4d 578prtvx9j 4dzt52r2t5 tl55sbb4fm c3frkrj4fj e5fvkxwrpn 8c4e2ghe7u 3rd42ekr43
+  97r2b46745 3qcr597p9d`
+  .split(/\s+/)
+  .map((id) => `${id}.skadnetwork`);
+
 const easProjectId = setting(process.env.EAS_PROJECT_ID);
 const updatesUrl = setting(process.env.APP_UPDATES_URL) ?? (easProjectId && `https://u.expo.dev/${easProjectId}`);
 const updatesCertificate = setting(process.env.APP_UPDATES_CERTIFICATE);
@@ -98,6 +117,20 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
       'expo-image',
       'expo-updates',
+      [
+        'react-native-google-mobile-ads',
+        {
+          // The same variables as the app's settings (config/adUnits.native.ts), so both always name one app.
+          androidAppId: admobAppId('EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+          iosAppId: admobAppId('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+          // Consent is gathered before the SDK starts; measurement waits for that start too.
+          delayAppMeasurementInit: true,
+          skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+          // Google's consent flow asks for tracking on iOS when the AdMob account has that message set up.
+          userTrackingUsageDescription:
+            'Allowing this lets the ads that keep Saruvel free fit your interests. The app works the same if you decline.',
+        },
+      ],
     ],
     experiments: { typedRoutes: false },
     extra: {

@@ -13,6 +13,17 @@ const shared = {
 module.exports = {
   projects: [
     { ...shared, displayName: 'web', preset: 'jest-expo/web', testEnvironment: '<rootDir>/jest/web-environment.js', testMatch: ['**/*.test.ts?(x)', '!**/*.native.test.ts?(x)'] },
-    { ...shared, displayName: 'native', preset: 'jest-expo/ios', testMatch: ['**/*.native.test.ts?(x)'] },
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['**/*.native.test.ts?(x)'],
+      // The ad SDK's jest mock replaces modules of its sources, so the package resolves to them here.
+      setupFiles: ['<rootDir>/node_modules/react-native-google-mobile-ads/jest.setup.ts', '<rootDir>/jest/googleMobileAds.setup.ts'],
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^react-native-google-mobile-ads$': '<rootDir>/node_modules/react-native-google-mobile-ads/src/index.ts',
+      },
+    },
   ],
 };

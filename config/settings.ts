@@ -4,11 +4,10 @@
  * and falls back to the reference backend started by `npm start`.
  */
 
-const REFERENCE_BACKEND = 'http://localhost:8787/';
+import { adUnits } from './adUnits';
+import { text } from './env';
 
-function text(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+const REFERENCE_BACKEND = 'http://localhost:8787/';
 
 function baseUrl(value: string | undefined, fallback: string): string {
   const url = text(value, fallback);
@@ -60,14 +59,8 @@ export const settings = {
   privacyPolicyLinks: links(process.env.EXPO_PUBLIC_PRIVACY_POLICY_LINKS),
   imageReferer: text(process.env.EXPO_PUBLIC_IMAGE_REFERER, REFERENCE_BACKEND),
   readerPlaceholderBlurhash: text(process.env.EXPO_PUBLIC_READER_PLACEHOLDER_BLURHASH, 'L02rs+ayfQayfQfQfQfQfQfQfQfQ'),
-  // The house ad network's identifiers: 32 upper-case hexadecimal digits each, the same defaults as the server's.
-  ads: {
-    appId: text(process.env.EXPO_PUBLIC_AD_APP_ID, '5A3C0E1F9B7D4A2E8C6F1B3D5E7A9C01'),
-    rewardedUnitId: text(process.env.EXPO_PUBLIC_AD_REWARDED_UNIT_ID, '8E2B4D6F0A1C3E5B7D9F2A4C6E8B0D12'),
-    bannerDefaultId: text(process.env.EXPO_PUBLIC_AD_BANNER_DEFAULT_ID, '3F7A1C5E9B2D4F6A8C0E2B4D6F8A1C23'),
-    bannerReaderFirstId: text(process.env.EXPO_PUBLIC_AD_BANNER_READER_FIRST_ID, 'C4E6A8B0D2F41A3C5E7B9D1F3A5C7E34'),
-    bannerReaderSecondId: text(process.env.EXPO_PUBLIC_AD_BANNER_READER_SECOND_ID, 'D9B1F3A5C7E92B4D6F8A0C2E4B6D8F45'),
-  },
+  // The house ad network's on the web, AdMob's on phones.
+  ads: adUnits,
 } as const;
 
 export type Settings = typeof settings;

@@ -257,6 +257,34 @@ describe('the tracker area', { concurrency: false }, () => {
   });
 });
 
+test('the AI chat understands what a person asks for: a topic, a title to be like, and words that fit nothing', async () => {
+  const { page, context, errors } = await openTracker();
+  await page.getByRole('tab', { name: 'Ai chat' }).click();
+  const send = async (text: string) => {
+    await page.getByPlaceholder('Tulis pesan...').fill(text);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText(text, { exact: true }).waitFor();
+  };
+
+  await send('recommend me a manga about cooking');
+  await page.getByText('Iron Chef Wanderer (Tetsujin Ryourinin)', { exact: true }).waitFor();
+  await page.getByText(/cast-iron wok on his back/).waitFor();
+  await send('anything like Iron Chef Wanderer?');
+  await page.getByText('The Savage Sword (Savage Sword Saga)', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Genre: Romance, Sports, Comedy', { exact: true }).count(), 1);
+  await shot(page, '18-chat-natural-requests');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await shot(page, '19-chat-natural-requests-wide');
+  await page.setViewportSize({ width: 412, height: 860 });
+
+  await send('qqqxyzzy wombatfold');
+  await dialog(page).getByText(/No title of the reference catalogue relates to those words/).waitFor();
+  await shot(page, '20-chat-no-match');
+  await answerAlert(page, 'NoMatch', null, 'OK');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a first list load that fails offers a retry instead of "Add", and the retry brings the list', async () => {
   const session = storedSession('Firebase', await trackerCredential(harness.backendUrl));
   const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-/** The ad network SDK as the app uses it (the house ad network of the reference backend here). */
+/** The ad network SDK as the app uses it: AdMob on phones, the reference backend's house network on the web. */
 export type ConsentInfo = {
   /** The consent state allows ads to be requested. */
   canRequestAds: boolean;

@@ -81,18 +81,34 @@ async function step(name, action) {
   return outcome.ok;
 }
 
-/** What the generated projects must carry from the app config: identifiers, the link scheme, the mail query. */
+/** What the generated projects must carry from the app config: identifiers, the link scheme, the mail query, the ad SDK's ids. */
 function nativeSettings(copy) {
   const { getConfig } = createRequire(join(copy, 'package.json'))('expo/config');
   const { exp } = getConfig(copy, { skipSDKVersionRequirement: true });
+  const adMob = exp.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads')?.[1];
+  if (!adMob) throw new Error('app config lacks the react-native-google-mobile-ads plugin');
+  // Plist entries are compared with the white space between tags removed.
+  const plistEntry = (key, value) => `<key>${key}</key><string>${value}</string>`;
   return {
     android: {
       'android/app/build.gradle': [`applicationId '${exp.android.package}'`],
-      'android/app/src/main/AndroidManifest.xml': [`android:scheme="${exp.scheme}"`, 'android:scheme="mailto"'],
+      'android/app/src/main/AndroidManifest.xml': [
+        `android:scheme="${exp.scheme}"`,
+        'android:scheme="mailto"',
+        `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adMob.androidAppId}"`,
+        '<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"',
+      ],
     },
     ios: {
       [`ios/${exp.name}.xcodeproj/project.pbxproj`]: [`PRODUCT_BUNDLE_IDENTIFIER = "${exp.ios.bundleIdentifier}";`],
-      [`ios/${exp.name}/Info.plist`]: [`<string>${exp.scheme}</string>`, '<string>mailto</string>'],
+      [`ios/${exp.name}/Info.plist`]: [
+        `<string>${exp.scheme}</string>`,
+        '<string>mailto</string>',
+        plistEntry('GADApplicationIdentifier', adMob.iosAppId),
+        '<key>GADDelayAppMeasurementInit</key><true/>',
+        plistEntry('NSUserTrackingUsageDescription', adMob.userTrackingUsageDescription),
+        ...adMob.skAdNetworkItems.map((id) => `<dict>${plistEntry('SKAdNetworkIdentifier', id)}</dict>`),
+      ],
       [`ios/${exp.name}/${exp.name}.entitlements`]: ['<key>aps-environment</key>'],
     },
   };
@@ -103,7 +119,7 @@ async function prebuild(copy, platform, expected) {
   if (!result.ok) return result;
   const missing = Object.entries(expected).flatMap(([file, texts]) => {
     const path = join(copy, file);
-    const content = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    const content = existsSync(path) ? readFileSync(path, 'utf8').replace(/>\s+</g, '><') : '';
     return texts.filter((text) => !content.includes(text)).map((text) => `${file} lacks ${text}`);
   });
   return { ok: missing.length === 0, output: `${result.output}${missing.join('\n')}\n` };

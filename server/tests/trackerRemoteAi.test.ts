@@ -3,12 +3,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
 import { ConfigError, loadConfig } from '../config.ts';
-import { ChatCompletionsGenerator } from '../tracker/ai/chatCompletions.ts';
+import { DATABASE_FILE } from '../db/open.ts';
+import { CANDIDATE_COUNT, ChatCompletionsGenerator } from '../tracker/ai/chatCompletions.ts';
 import { EMBEDDED_NOTE } from '../tracker/ai/embedded.ts';
 import { FallbackGenerator } from '../tracker/ai/fallback.ts';
 import type { TrackerGenerator } from '../tracker/ai/generator.ts';
+import { TitleSearch } from '../tracker/ai/titleSearch.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
+import { assertFailure } from './http.ts';
 import { signInAccountServer } from './signIn.ts';
 import { form, insertTitles, TITLES, trackerAs, type Tracker } from './trackerFixtures.ts';
 
@@ -41,6 +47,14 @@ const answering = (content: unknown): Behaviour => (_, response) =>
   json(response, 200, completion(typeof content === 'string' ? content : JSON.stringify(content)));
 
 const remoteEntry = { ...form({ name: 'Remote Title', chapters: 8 }), description: 'From the model.' };
+/** The model's choice among the candidates it was given. */
+const choice = { name: TITLES.lanterns.name, description: 'Lanterns, a lamplighter and her cat: just what you asked for.' };
+/** The lines of a prompt that list the candidates, as objects. */
+const candidatesIn = (prompt: string) =>
+  prompt
+    .split('\n')
+    .filter((line) => line.startsWith('{"name":'))
+    .map((line) => JSON.parse(line) as { name: string; genres: string; synopsis: string });
 
 let server: TestServer;
 let tracker: Tracker;
@@ -61,33 +75,62 @@ after(async () => {
   await new Promise((resolve) => endpoint.close(resolve));
 });
 
-test('a configured endpoint makes the entry, the chapters and the chat card', async () => {
-  behave = answering(remoteEntry);
+test('a configured endpoint chooses the entry and the chat card among catalogue titles, and makes the chapters', async () => {
+  behave = answering(choice);
   seen.length = 0;
   const made = await tracker.post('ai', { content: 'a manga about lanterns' });
   assert.equal(made.status, 200, JSON.stringify(made.body));
   const { id, created_at: _c, updated_at: _u, ...fields } = made.body.manga;
-  assert.deepEqual(fields, remoteEntry);
+  // The facts are the catalogue's; only the description is the model's.
+  assert.deepEqual(fields, {
+    name: TITLES.lanterns.name,
+    other_name: TITLES.lanterns.other_name,
+    authors: 'Ada Quill',
+    chapters: 42,
+    genres: 'Fantasy, Mystery',
+    mangazines: 'Monthly Example',
+    description: choice.description,
+    cover: 'https://covers.example/zl.jpg',
+  });
   assert.equal(seen.length, 1);
   assert.equal(seen[0].url, '/v1/chat/completions');
   assert.equal(seen[0].authorization, `Bearer ${API_KEY}`);
   assert.equal(seen[0].body.model, 'tiny-model');
-  assert.match(seen[0].body.messages.at(-1)?.content ?? '', /a manga about lanterns/);
+  const prompt = seen[0].body.messages.at(-1)?.content ?? '';
+  assert.match(prompt, /a manga about lanterns/);
+  const candidates = candidatesIn(prompt);
+  assert.ok(candidates.length > 1 && candidates.length <= CANDIDATE_COUNT, prompt);
+  // The best match of the search comes first, with what the model needs to judge it.
+  assert.deepEqual(candidates[0], { name: TITLES.lanterns.name, other_name: TITLES.lanterns.other_name, genres: 'Fantasy, Mystery', authors: 'Ada Quill', synopsis: 'A lamplighter & her cat chase stolen light.' });
 
   // A fenced answer is read too; the entry's name and highest chapter reach the prompt.
   await tracker.post(`ai/${id}`, { content: 'chapter 2: first' });
   behave = answering('```json\n{"chapters": [{"chapter": 8, "content": "remote notes"}, {"chapter": "8.5 extra", "content": ""}]}\n```');
   const chapters = await tracker.post(`ai/${id}`, { content: 'the next ones' });
   assert.deepEqual(chapters.body.map((c: { chapter: unknown; content: unknown }) => [c.chapter, c.content]), [['8.5 extra', ''], [8, 'remote notes']]);
-  assert.match(seen.at(-1)?.body.messages.at(-1)?.content ?? '', /"Remote Title".*highest chapter tracked is 2/);
+  assert.match(seen.at(-1)?.body.messages.at(-1)?.content ?? '', /"Zephyrine Lanterns".*highest chapter tracked is 2/);
 
   // The card's providers come from the catalogue, never from the model.
-  behave = answering({ ...remoteEntry, name: TITLES.lanterns.name, providers: [{ url: 'javascript:alert(1)', name: 'x', icon: 'x' }] });
-  const chat = await tracker.post('ai/chat', { content: 'recommend something' });
-  assert.equal(chat.body.contents.name, TITLES.lanterns.name);
+  behave = answering({ ...choice, name: TITLES.moths.name.toUpperCase(), providers: [{ url: 'javascript:alert(1)', name: 'x', icon: 'x' }] });
+  const chat = await tracker.post('ai/chat', { content: 'recommend something with glass moths or lanterns' });
+  assert.equal(chat.body.contents.name, TITLES.moths.name);
+  assert.equal(chat.body.contents.description, choice.description);
   assert.equal(chat.body.contents.mangazines, undefined);
   assert.ok(chat.body.contents.providers.length >= 2);
-  assert.ok(chat.body.contents.providers.every((p: { url: string }) => p.url.startsWith('https://') && p.url.endsWith('/zephyrine-lanterns')));
+  assert.ok(chat.body.contents.providers.every((p: { url: string }) => p.url.startsWith('https://') && p.url.endsWith('/harbour-of-glass-moths')));
+
+  // "Like X" offers the titles closest to X, X itself left out.
+  behave = answering({ ...choice, name: 'The Savage Sword' });
+  const like = await tracker.post('ai/chat', { content: 'anything like Iron Chef Wanderer?' });
+  assert.equal(like.body.contents.name, 'The Savage Sword');
+  const offered = candidatesIn(seen.at(-1)?.body.messages.at(-1)?.content ?? '');
+  assert.ok(offered.length > 1 && !offered.some((title) => title.name === 'Iron Chef Wanderer'));
+  assert.match(seen.at(-1)?.body.messages.at(-1)?.content ?? '', /something like "Iron Chef Wanderer"/);
+
+  // Words that relate to no title give the embedded answer without asking the model.
+  const asked = seen.length;
+  assertFailure(await tracker.post('ai/chat', { content: 'qqqxyzzy wombatfold' }), 404, 'NoMatch');
+  assert.equal(seen.length, asked);
 });
 
 test('an unusable endpoint answer falls back to the embedded generator', async () => {
@@ -96,10 +139,11 @@ test('an unusable endpoint answer falls back to the embedded generator', async (
     ['a body that is not JSON', (_, response) => json(response, 200, '<html>')],
     ['no choices', (_, response) => json(response, 200, { choices: [] })],
     ['content that is not JSON', answering('Sure! Here is your manga: Zephyrine Lanterns')],
-    ['chapters as text', answering({ ...remoteEntry, chapters: '8' })],
-    ['a field missing', answering({ ...remoteEntry, cover: undefined })],
-    ['a name too long', answering({ ...remoteEntry, name: 'x'.repeat(301) })],
-    ['a list', answering([remoteEntry])],
+    ['a title the catalogue does not hold', answering(remoteEntry)],
+    ['a catalogue title that was not a candidate', answering({ ...choice, name: 'Moonlit Blade Chronicle' })],
+    ['no description', answering({ name: choice.name })],
+    ['a description too long', answering({ ...choice, description: 'x'.repeat(20_001) })],
+    ['a list', answering([choice])],
     ['a dropped connection', (_, response) => response.socket?.destroy()],
     ['no answer in time', (_, response) => setTimeout(() => json(response, 200, completion(JSON.stringify(remoteEntry))), 1500)],
   ];
@@ -116,7 +160,7 @@ test('an unusable endpoint answer falls back to the embedded generator', async (
   const chapters = await tracker.post(`ai/${entry.id}`, { content: 'Chapter 4: embedded notes' });
   assert.deepEqual(chapters.body.map((c: { chapter: unknown; content: unknown }) => [c.chapter, c.content]), [[4, 'embedded notes']]);
 
-  behave = answering({ name: 'No card' });
+  behave = answering({ name: 'No card', description: 'invented' });
   const chat = await tracker.post('ai/chat', { content: 'glass moths' });
   assert.equal(chat.body.contents.name, TITLES.moths.name);
 });
@@ -129,15 +173,20 @@ test('a fallback is logged with its reason only, never the key, the address or t
     chapters: async () => [],
     chat: async () => remoteEntry,
   };
+  const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
   const generator = new FallbackGenerator(
-    new ChatCompletionsGenerator({ baseUrl, model: 'tiny-model', apiKey: API_KEY, timeoutMs: 400 }),
+    new ChatCompletionsGenerator({ baseUrl, model: 'tiny-model', apiKey: API_KEY, timeoutMs: 400 }, new TitleSearch(db)),
     standIn,
     log,
   );
-  behave = (_, response) => json(response, 401, { error: { message: `invalid key ${API_KEY}` } });
-  assert.deepEqual(await generator.entry('my secret wish list'), remoteEntry);
-  behave = answering('not json at all');
-  await generator.chat('my secret wish list');
+  try {
+    behave = (_, response) => json(response, 401, { error: { message: `invalid key ${API_KEY}` } });
+    assert.deepEqual(await generator.entry('my secret wish list of lanterns'), remoteEntry);
+    behave = answering('not json at all');
+    await generator.chat('my secret wish list of lanterns');
+  } finally {
+    db.close();
+  }
 
   assert.equal(lines.length, 2);
   assert.match(lines[0], /"task":"entry".*endpoint answered 401/);

@@ -17,16 +17,6 @@ export interface CatalogueTitle {
 const COLUMNS = 'm.id, m.slug, m.name, m.other_name, m.cover, m.genres, m.authors, m.magazines, m.description, m.last_chapter';
 const MAX_TERMS = 32;
 
-// Words of a request that say nothing about which title is meant (English and Indonesian).
-const FILLER = new Set(
-  (
-    'a an the of and or to in on at by for with about from into is are was be it its me my i you your we our that this ' +
-    'what which who whose any some something anything manga manhwa manhua comic comics story stories series title book ' +
-    'like want looking look find recommend recommendation please show tell read reading called named ' +
-    'yang dan di ke dari ini itu cerita tentang ada saya aku mau cari judul komik'
-  ).split(' '),
-);
-
 const wordsOf = (text: string) => [...new Set(text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [])];
 
 /** A word as an FTS5 string literal, so that no character of it acts as query syntax. */
@@ -35,25 +25,6 @@ const literal = (word: string) => `"${word.replaceAll('"', '""')}"`;
 /** The words of a text as FTS5 string literals. */
 export function matchTerms(text: string): string[] {
   return wordsOf(text).slice(0, MAX_TERMS).map(literal);
-}
-
-/**
- * The catalogue title whose names share the most telling words with the text (bm25, the name
- * weighing twice its alternatives; views break ties), or undefined when none shares a word.
- * Filler words do not count; longer words also match as prefixes ("lantern" finds "Lanterns").
- */
-export function bestMatchingTitle(db: Database, text: string): CatalogueTitle | undefined {
-  const terms = wordsOf(text)
-    .filter((word) => !FILLER.has(word))
-    .slice(0, MAX_TERMS)
-    .map((word) => (word.length >= 3 ? `${literal(word)}*` : literal(word)));
-  if (terms.length === 0) return undefined;
-  return db
-    .prepare(
-      `SELECT ${COLUMNS} FROM manga_fts JOIN manga m ON m.id = manga_fts.rowid
-       WHERE manga_fts MATCH ? ORDER BY bm25(manga_fts, 2.0, 1.0), m.views DESC, m.id LIMIT 1`,
-    )
-    .get(terms.join(' OR ')) as CatalogueTitle | undefined;
 }
 
 const normalise = (name: string) => name.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ').trim();

@@ -1,4 +1,5 @@
 import { SeededRandom } from './random.ts';
+import { SYNOPSES } from './synopses.ts';
 
 /**
  * The demo catalogue: deterministic titles, chapters and page layouts, with the awkward shapes
@@ -35,7 +36,10 @@ export interface SeedTitle {
   status: 'Ongoing' | 'Completed' | 'Hiatus';
   transGroup: string;
   views: number;
+  /** HTML, as catalogues send it: the synopsis in paragraphs. */
   description: string;
+  /** Plain text: the title's premise, for the tracker's AI. */
+  synopsis: string;
   format: ImageFormat;
   /** Minutes before the seed time at which the title was added. */
   createdAgeMinutes: number;
@@ -128,7 +132,8 @@ function slugify(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
 
 function coverText(id: number, name: string, format: ImageFormat): string {
   const url = `{base}catalogue/images/cover/${id}.${format}`;
@@ -142,23 +147,22 @@ function coverText(id: number, name: string, format: ImageFormat): string {
   }
 }
 
-function description(random: SeededRandom, name: string): string {
-  const sentences = [
-    `${name} follows an unlikely hero through a world that refuses to stay still.`,
-    'Old friends become rivals, and rivals become the only family left.',
-    'Every chapter peels back one more layer of a secret buried for a hundred years.',
-    'Between quiet evenings and sudden storms, a small town learns what courage costs.',
-    'A promise made under the cherry trees waits to be kept.',
-    'Nothing is quite what it seems — not even the narrator.',
-  ];
-  const paragraphs = random.sample(sentences, random.int(2, 4));
+/** The synopsis as catalogues send descriptions: its sentences in two to four paragraphs, in one of three HTML shapes. */
+function description(random: SeededRandom, sentences: readonly string[]): string {
+  const count = random.int(2, 4);
+  // The first seeded descriptions drew one number per paragraph here; drawing as many keeps every later value the same.
+  random.skip(count);
+  const size = Math.ceil(sentences.length / Math.min(count, sentences.length));
+  const paragraphs = Array.from({ length: Math.ceil(sentences.length / size) }, (_, index) =>
+    sentences.slice(index * size, (index + 1) * size).join(' '),
+  );
   switch (random.int(0, 2)) {
     case 0:
-      return paragraphs.map((text) => `<p>${text}</p>`).join('');
+      return paragraphs.map((text) => `<p>${escapeText(text)}</p>`).join('');
     case 1:
-      return paragraphs.join('<br><br>\n');
+      return paragraphs.map(escapeText).join('<br><br>\n');
     default:
-      return `<div>\n  ${paragraphs.join('\n\n  ')}\n</div>`;
+      return `<div>\n  ${paragraphs.map(escapeText).join('\n\n  ')}\n</div>`;
   }
 }
 
@@ -245,6 +249,7 @@ export function seedTitles(): SeedTitle[] {
     const person = random.pick(PEOPLE);
     const noAuthor = id % 7 === 3;
     const lastUpdateAge = updateAge(index, random);
+    const synopsis = SYNOPSES[slug];
     return {
       id,
       slug,
@@ -258,7 +263,8 @@ export function seedTitles(): SeedTitle[] {
       status: random.pick(STATUSES),
       transGroup: random.pick(GROUPS),
       views: Math.floor(random.next() ** 3 * 5_000_000) + random.int(0, 999),
-      description: description(random, name),
+      description: description(random, synopsis),
+      synopsis: synopsis.join(' '),
       format,
       createdAgeMinutes: lastUpdateAge + random.int(30 * DAY, 6 * YEAR),
       chapters: chaptersOf(id, random, lastUpdateAge, style),

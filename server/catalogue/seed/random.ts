@@ -15,6 +15,11 @@ export class SeededRandom {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
+  /** Moves on by `count` draws, as if they had been taken. */
+  skip(count: number): void {
+    for (let drawn = 0; drawn < count; drawn += 1) this.next();
+  }
+
   /** An integer from min to max, both included. */
   int(min: number, max: number): number {
     return min + Math.floor(this.next() * (max - min + 1));

@@ -5,6 +5,15 @@ import { lastChapterOf, seedLibrary, seedTitles } from './data.ts';
 
 const SEEDED_KEY = 'catalogue_seeded_at';
 
+/**
+ * Gives the seeded titles of a catalogue seeded before synopses existed their synopsis; a title
+ * whose slug or name has changed since, or that has a synopsis already, is left as it is.
+ */
+function fillSeededSynopses(db: Database): void {
+  const fill = db.prepare("UPDATE manga SET synopsis = ? WHERE slug = ? AND name = ? AND synopsis = ''");
+  for (const title of seedTitles()) fill.run(title.synopsis, title.slug, title.name);
+}
+
 const isoMinutesBefore = (now: number, minutes: number) => new Date(now - minutes * 60_000).toISOString();
 
 /**
@@ -14,13 +23,16 @@ const isoMinutesBefore = (now: number, minutes: number) => new Date(now - minute
 export function seedCatalogueOnce(db: Database, readerEmail: string, now = Date.now()): boolean {
   const seededAt = db.prepare('SELECT value FROM server_state WHERE key = ?').pluck();
   return db.transaction(() => {
-    if (seededAt.get(SEEDED_KEY) !== undefined) return false;
+    if (seededAt.get(SEEDED_KEY) !== undefined) {
+      fillSeededSynopses(db);
+      return false;
+    }
     const titles = seedTitles();
     const insertTitle = db.prepare(`
       INSERT INTO manga (id, slug, name, other_name, cover, genres, authors, artists, magazines, status,
-        trans_group, views, description, last_chapter, last_update, created_at)
+        trans_group, views, description, synopsis, last_chapter, last_update, created_at)
       VALUES (@id, @slug, @name, @otherName, @cover, @genres, @authors, @artists, @magazines, @status,
-        @transGroup, @views, @description, @lastChapter, @lastUpdate, @createdAt)
+        @transGroup, @views, @description, @synopsis, @lastChapter, @lastUpdate, @createdAt)
     `);
     const insertChapter = db.prepare(`
       INSERT INTO chapters (manga_id, number, position, time, views, pages, content, format)

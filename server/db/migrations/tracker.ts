@@ -64,4 +64,34 @@ export const trackerMigrations: Migration[] = [
       CREATE INDEX tracker_links_entry ON tracker_links(entry_id, id);
     `,
   },
+  {
+    version: 201,
+    name: 'title synopses and the weighted title search of the AI',
+    // The catalogue's titles get a plain-text synopsis ('' when none is known), read only by the tracker's AI, which
+    // searches names, other names, genres, authors and synopses with stemming. Filled from the titles already there.
+    sql: `
+      ALTER TABLE manga ADD COLUMN synopsis TEXT NOT NULL DEFAULT '';
+
+      CREATE VIRTUAL TABLE tracker_title_fts USING fts5(
+        name, other_name, genres, authors, synopsis,
+        content = 'manga', content_rowid = 'id',
+        tokenize = 'porter unicode61 remove_diacritics 2'
+      );
+      INSERT INTO tracker_title_fts (tracker_title_fts) VALUES ('rebuild');
+      CREATE TRIGGER tracker_title_fts_insert AFTER INSERT ON manga BEGIN
+        INSERT INTO tracker_title_fts (rowid, name, other_name, genres, authors, synopsis)
+          VALUES (new.id, new.name, new.other_name, new.genres, new.authors, new.synopsis);
+      END;
+      CREATE TRIGGER tracker_title_fts_delete AFTER DELETE ON manga BEGIN
+        INSERT INTO tracker_title_fts (tracker_title_fts, rowid, name, other_name, genres, authors, synopsis)
+          VALUES ('delete', old.id, old.name, old.other_name, old.genres, old.authors, old.synopsis);
+      END;
+      CREATE TRIGGER tracker_title_fts_update AFTER UPDATE OF name, other_name, genres, authors, synopsis ON manga BEGIN
+        INSERT INTO tracker_title_fts (tracker_title_fts, rowid, name, other_name, genres, authors, synopsis)
+          VALUES ('delete', old.id, old.name, old.other_name, old.genres, old.authors, old.synopsis);
+        INSERT INTO tracker_title_fts (rowid, name, other_name, genres, authors, synopsis)
+          VALUES (new.id, new.name, new.other_name, new.genres, new.authors, new.synopsis);
+      END;
+    `,
+  },
 ];

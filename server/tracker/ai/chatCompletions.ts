@@ -1,6 +1,10 @@
+import { plainText } from '../catalogue.ts';
 import type { ChapterDraft, EntryForm } from '../records.ts';
-import { readChapterDrafts, readEntryForm } from '../records.ts';
+import { ENTRY_TEXT_LIMITS, readChapterDrafts } from '../records.ts';
+import { fit, titleCard, titleEntry } from './cards.ts';
+import { noMatch } from './embedded.ts';
 import { MAX_GENERATED_CHAPTERS, type ChapterRequest, type ChatCard, type TrackerGenerator } from './generator.ts';
+import type { Candidates, SearchTitle, TitleSearch } from './titleSearch.ts';
 
 export interface ChatCompletionsSettings {
   /** API root, such as https://api.openai.com/v1 (no trailing slash). */
@@ -16,10 +20,39 @@ export class GeneratorFailure extends Error {
 }
 
 const MAX_ANSWER_BYTES = 256 * 1024;
+/** Titles of the catalogue that the model chooses from. */
+export const CANDIDATE_COUNT = 10;
+const PREMISE_LIMIT = 600;
 
-const ENTRY_SHAPE =
-  '{"name": text, "other_name": text, "authors": text, "chapters": number or null, "genres": comma-separated text, ' +
-  '"mangazines": text, "description": text, "cover": image URL or ""}';
+const CHOICE_SHAPE = '{"name": the name of one of the candidates, exactly as listed, "description": text}';
+
+const normalise = (name: string) => name.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ').trim();
+
+/** One line per candidate: what the model may know of the title. */
+function candidateLines(titles: SearchTitle[]): string {
+  return titles
+    .map((title) =>
+      JSON.stringify({
+        name: title.name,
+        other_name: title.other_name,
+        genres: title.genres ?? '',
+        authors: title.authors,
+        synopsis: fit(title.synopsis || plainText(title.description), PREMISE_LIMIT),
+      }),
+    )
+    .join('\n');
+}
+
+/** The candidate that the model's answer names, and the description it wrote for the person. */
+function readChoice(answer: unknown, titles: SearchTitle[]): { title: SearchTitle; description: string } {
+  const { name, description } = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+  if (typeof name !== 'string') throw new GeneratorFailure('the answer names no title');
+  const title = titles.find((candidate) => normalise(candidate.name) === normalise(name));
+  if (!title) throw new GeneratorFailure('the answer names a title that is not a candidate');
+  if (typeof description !== 'string' || !/\S/.test(description)) throw new GeneratorFailure('the answer has no description');
+  if (description.length > ENTRY_TEXT_LIMITS.description) throw new GeneratorFailure('the description is too long');
+  return { title, description: description.trim() };
+}
 
 const SYSTEM =
   'You help a person keep a list of the manga they read. Answer with one JSON object and nothing else. ' +
@@ -40,9 +73,16 @@ function accept<T>(value: T | string): T {
   return value;
 }
 
-/** An OpenAI-compatible chat-completions endpoint whose answers are checked against the record shapes. */
+/**
+ * An OpenAI-compatible chat-completions endpoint whose answers are checked against the record
+ * shapes. For entries and chat it chooses among the catalogue titles that the search finds for
+ * the person's words, so it never answers with a title the catalogue does not hold.
+ */
 export class ChatCompletionsGenerator implements TrackerGenerator {
-  constructor(private readonly settings: ChatCompletionsSettings) {}
+  constructor(
+    private readonly settings: ChatCompletionsSettings,
+    private readonly titles: TitleSearch,
+  ) {}
 
   private async ask(prompt: string): Promise<unknown> {
     const { baseUrl, model, apiKey, timeoutMs } = this.settings;
@@ -84,11 +124,27 @@ export class ChatCompletionsGenerator implements TrackerGenerator {
     return parseAnswer(content);
   }
 
-  async entry(description: string): Promise<EntryForm> {
+  /** Asks the model to choose among the candidates; none at all is the same answer as the embedded generator's. */
+  private async choose(task: string, { titles, like }: Candidates): Promise<{ title: SearchTitle; description: string }> {
+    if (titles.length === 0) throw noMatch();
+    const likeness = like
+      ? `They ask for something like ${JSON.stringify(like.name)} (${fit(like.synopsis || plainText(like.description), PREMISE_LIMIT)}), ` +
+        'which is not among the candidates.\n'
+      : '';
     const answer = await this.ask(
-      `Make a tracker entry for the manga this person describes, as ${ENTRY_SHAPE}.\nDescription: ${description}`,
+      `${task}\n${likeness}Choose the candidate that fits best, from these titles of the catalogue, one JSON object per line:\n` +
+        `${candidateLines(titles)}\nAnswer as ${CHOICE_SHAPE}, the description telling the person in a few sentences ` +
+        'what the title is about and why it fits.',
     );
-    return accept(readEntryForm(answer));
+    return readChoice(answer, titles);
+  }
+
+  async entry(description: string): Promise<EntryForm> {
+    const { title, description: text } = await this.choose(
+      `A person describes a manga they want to add to their list.\nDescription: ${description}`,
+      this.titles.forEntry(description, CANDIDATE_COUNT),
+    );
+    return titleEntry(title, text);
   }
 
   async chapters({ entry, description, highest }: ChapterRequest): Promise<ChapterDraft[]> {
@@ -101,12 +157,10 @@ export class ChatCompletionsGenerator implements TrackerGenerator {
   }
 
   async chat(message: string): Promise<ChatCard> {
-    const answer = await this.ask(
-      `Answer this person's message with the one manga that fits it best, as ${ENTRY_SHAPE}.\nMessage: ${message}`,
+    const { title, description } = await this.choose(
+      `Answer this person's message with the one manga that fits it best.\nMessage: ${message}`,
+      this.titles.forChat(message, CANDIDATE_COUNT),
     );
-    const isObject = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-    // A chat card has no magazine; the rest is checked as an entry.
-    const { mangazines: _, ...card } = accept(readEntryForm(isObject ? { mangazines: '', ...answer } : answer));
-    return card;
+    return titleCard(title, description);
   }
 }

@@ -1,51 +1,51 @@
-import type { Database } from 'better-sqlite3';
-
 import { HttpError } from '../../errors.ts';
-import { bestMatchingTitle, chapterCount, coverUrl, plainText, type CatalogueTitle } from '../catalogue.ts';
+import { plainText } from '../catalogue.ts';
 import { ENTRY_TEXT_LIMITS, type EntryForm } from '../records.ts';
+import { fit, titleCard, titleEntry } from './cards.ts';
 import { chapterNotes } from './chapterNotes.ts';
 import type { ChatCard, TrackerGenerator } from './generator.ts';
+import type { Candidates, SearchTitle, TitleSearch } from './titleSearch.ts';
 
 /** Said in every text this generator writes, so nobody takes it for a model's knowledge. */
 export const EMBEDDED_NOTE =
-  'Filled in by the offline generator from the reference catalogue entry whose title best matches your words; nothing here is invented.';
+  'Filled in by the offline generator from the reference catalogue entry that best fits your words (its name, genres, authors and synopsis); nothing here is invented.';
 
 export const noMatch = () =>
-  new HttpError(404, 'NoMatch', 'No title of the reference catalogue matches those words. Try a word of the title.');
+  new HttpError(
+    404,
+    'NoMatch',
+    'No title of the reference catalogue relates to those words. Try a word of its name, a genre or what it is about.',
+  );
 
-const fit = (text: string, limit: number) => (text.length > limit ? `${text.slice(0, limit - 1)}…` : text);
+const sameText = (a: string, b: string) => a.replace(/\s+/g, ' ').trim() === b.replace(/\s+/g, ' ').trim();
 
-function describe(title: CatalogueTitle): string {
+/** What the title is about: its description, or its synopsis where the description tells something else. */
+function premise(title: SearchTitle): string {
+  const description = plainText(title.description);
+  return title.synopsis === '' || sameText(description, title.synopsis) ? description : title.synopsis;
+}
+
+function describe(title: SearchTitle): string {
   const limit = ENTRY_TEXT_LIMITS.description - EMBEDDED_NOTE.length - 2;
-  const summary = fit(plainText(title.description), limit);
+  const summary = fit(premise(title), limit);
   return summary === '' ? EMBEDDED_NOTE : `${summary}\n\n${EMBEDDED_NOTE}`;
 }
 
-function card(title: CatalogueTitle): ChatCard {
-  return {
-    name: fit(title.name, ENTRY_TEXT_LIMITS.name),
-    other_name: fit(title.other_name, ENTRY_TEXT_LIMITS.other_name),
-    authors: fit(title.authors, ENTRY_TEXT_LIMITS.authors),
-    genres: fit(title.genres ?? '', ENTRY_TEXT_LIMITS.genres),
-    chapters: chapterCount(title.last_chapter),
-    description: describe(title),
-    cover: fit(coverUrl(title.cover), ENTRY_TEXT_LIMITS.cover),
-  };
-}
+const best = ({ titles }: Candidates) => {
+  if (titles.length === 0) throw noMatch();
+  return titles[0];
+};
 
-/** Works offline and answers the same text the same way: full-text search over the catalogue's titles. */
+/**
+ * Works offline and answers the same text the same way: a weighted full-text search over the
+ * catalogue's names, genres, authors and synopses; "like X" in a chat finds X's closest neighbour.
+ */
 export class EmbeddedGenerator implements TrackerGenerator {
-  constructor(private readonly db: Database) {}
-
-  private title(text: string): CatalogueTitle {
-    const title = bestMatchingTitle(this.db, text);
-    if (!title) throw noMatch();
-    return title;
-  }
+  constructor(private readonly titles: TitleSearch) {}
 
   async entry(description: string): Promise<EntryForm> {
-    const title = this.title(description);
-    return { ...card(title), mangazines: fit(title.magazines, ENTRY_TEXT_LIMITS.mangazines) };
+    const title = best(this.titles.forEntry(description, 1));
+    return titleEntry(title, describe(title));
   }
 
   async chapters({ description, highest }: { description: string; highest: number | undefined }) {
@@ -53,6 +53,7 @@ export class EmbeddedGenerator implements TrackerGenerator {
   }
 
   async chat(message: string): Promise<ChatCard> {
-    return card(this.title(message));
+    const title = best(this.titles.forChat(message, 1));
+    return titleCard(title, describe(title));
   }
 }

@@ -1,3 +1,4 @@
+import { HttpError } from '../../errors.ts';
 import type { ChapterDraft, EntryForm } from '../records.ts';
 import { GeneratorFailure } from './chatCompletions.ts';
 import type { ChapterRequest, ChatCard, TrackerGenerator } from './generator.ts';
@@ -18,6 +19,8 @@ export class FallbackGenerator implements TrackerGenerator {
     try {
       return await run(this.primary);
     } catch (error) {
+      // An answer of ours (nothing in the catalogue relates), which the fallback would give as well.
+      if (error instanceof HttpError) throw error;
       // Only our own texts: an unexpected error's message could quote a request or a response.
       const reason = error instanceof GeneratorFailure ? error.message : (error as Error).name;
       this.log.warn({ task, reason }, 'AI endpoint failed; answering with the embedded generator');
