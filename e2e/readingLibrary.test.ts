@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED, startHarness, type Harness } from './harness.ts';
-import { catalogueCredential, storedSession } from './session.ts';
+import { catalogueCredential, signIn, storedSession } from './session.ts';
 
 let harness: Harness;
 
@@ -148,6 +148,46 @@ describe('history', () => {
     );
     assert.equal(first?.name, title.name);
     assert.match(first?.text ?? '', /^2/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('marks per account', () => {
+  test('sign-out hides a reader’s marks from the next person, signing in brings them back, deletion removes them', async () => {
+    const { page, context, errors } = await openSignedIn('/', SEED.readerEmail);
+    await openTitleFromHome(page);
+    await openChapter(page, '1章');
+    await page.waitForTimeout(800);
+    await leaveReader(page);
+    await page.getByRole('button', { name: 'Continue Ch. 1', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openTab(page, 'Setting');
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 15_000 });
+    await openTab(page, 'Home');
+    await openTitleFromHome(page);
+    await page.getByRole('button', { name: 'Start Reading', exact: true }).waitFor();
+    await page.getByRole('button', { name: '1章', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openTab(page, 'Setting');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await signIn(page, SEED.readerEmail, SEED.password);
+    await openTab(page, 'Home');
+    await openTitleFromHome(page);
+    await page.getByRole('button', { name: 'Continue Ch. 1', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const accountMarks = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('read_marks_') && !key.startsWith('read_marks_guest')));
+    assert.ok((await accountMarks()).length > 0);
+    await openTab(page, 'Setting');
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByLabel('Password').waitFor({ timeout: 15_000 });
+    assert.deepEqual(await accountMarks(), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
