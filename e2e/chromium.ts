@@ -1,23 +1,12 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
-/** Debian's Chromium, found on PATH or through CHROMIUM_PATH; Playwright's own download is not used. */
+import { CHROMIUM_MISSING, findChromium } from '../scripts/findChromium.mjs';
+
+/** Debian's Chromium, found through CHROMIUM_PATH or the usual names; Playwright's own download is not used. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return '/usr/bin/chromium';
+  const found = findChromium();
+  if (found === null) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 export function launchChromium(): Promise<Browser> {

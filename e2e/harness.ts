@@ -70,6 +70,8 @@ async function startBackend(port: number, webOrigin: string, options: BackendOpt
       WEB_ORIGIN: webOrigin,
       PUBLIC_URL: `http://127.0.0.1:${port}/`,
       SEED_PASSWORD: SEED.password,
+      // As `npm start` runs it: the tests send notifications from this machine without a key.
+      PUSH_TRUST_LOOPBACK: 'true',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

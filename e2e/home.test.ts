@@ -60,13 +60,20 @@ describe('home screen', () => {
     await context.close();
   });
 
-  test('a card opens the title route with its id', async () => {
+  test('a double tap on a card opens one title screen, with its id', async () => {
     const newest = await firstTitle('new');
     const { page, context } = await harness.openApp('/');
     await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('link', { name: newest.name }).first().click();
+    const before = await page.evaluate(() => history.length);
+    await page.getByRole('link', { name: newest.name }).first().dblclick();
     await page.waitForURL((url) => url.pathname === '/posts');
     assert.equal(new URL(page.url()).searchParams.get('mangaId'), String(newest.id));
+    await page.waitForTimeout(600);
+    assert.equal(await page.evaluate(() => history.length), before + 1);
+    // One step back is home again, not a second copy of the title screen.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('heading', { name: 'NEW' }).waitFor();
     await context.close();
   });
 

@@ -36,7 +36,12 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-start('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: backendPort, WEB_ORIGIN: process.env.WEB_ORIGIN ?? webOrigin });
+start('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  PORT: backendPort,
+  WEB_ORIGIN: process.env.WEB_ORIGIN ?? webOrigin,
+  // A local demo: `npm run push` on this machine sends without a key.
+  PUSH_TRUST_LOOPBACK: process.env.PUSH_TRUST_LOOPBACK ?? 'true',
+});
 start('web', 'node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
   // In a terminal keep Metro's watch mode (reload on save); elsewhere run it non-interactively.
   ...(process.stdout.isTTY ? {} : { CI: '1' }),

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { CHROMIUM_MISSING, findChromium } from './findChromium.mjs';
+
 const only = process.argv.slice(2);
 
 function freePort() {
@@ -43,9 +45,22 @@ const steps = [
   ['server', () => run('node --import tsx --test server/tests/*.test.ts')],
   [
     'e2e',
-    () =>
-      run(`npx expo export --platform web --clear --output-dir ${dist}`, { ...webEnv, CI: '1', EXPO_NO_TELEMETRY: '1' }) &&
-      run('node --import tsx --test --test-concurrency=1 e2e/*.test.ts', { E2E_DIST: dist, E2E_BACKEND_PORT: String(backendPort) }),
+    () => {
+      // Looked up once, before the build: without a browser every path would fail on its own.
+      const browser = findChromium();
+      if (browser === null) {
+        console.log(CHROMIUM_MISSING);
+        return false;
+      }
+      return (
+        run(`npx expo export --platform web --clear --output-dir ${dist}`, { ...webEnv, CI: '1', EXPO_NO_TELEMETRY: '1' }) &&
+        run('node --import tsx --test --test-concurrency=1 e2e/*.test.ts', {
+          E2E_DIST: dist,
+          E2E_BACKEND_PORT: String(backendPort),
+          CHROMIUM_PATH: browser,
+        })
+      );
+    },
   ],
 ];
 

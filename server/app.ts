@@ -14,6 +14,7 @@ import { seedOnce } from './db/seed.ts';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './errors.ts';
 import { httpServerOptions, limitConnections } from './listen.ts';
 import { pushPlugin } from './push/index.ts';
+import { StreamHub } from './push/streams.ts';
 import {
   generateReadablePassword,
   generateTokenSecret,
@@ -64,6 +65,11 @@ async function prepareBackend(config: ServerConfig): Promise<Backend> {
     seed,
     signInLimiter: new SignInLimiter(config.signInLimit),
     hashQueue: new HashQueue(config.hashConcurrency, config.hashQueueLimit),
+    pushStreams: new StreamHub({
+      perSubscription: config.push.streamsPerSubscription,
+      perClient: config.push.streamsPerClient,
+      total: config.push.streamsTotal,
+    }),
   };
 }
 

@@ -4,6 +4,7 @@ import type { HashQueue } from './auth/hashQueue.ts';
 import type { SignInLimiter } from './auth/limiter.ts';
 import type { ServerConfig } from './config.ts';
 import type { Account } from './db/accounts.ts';
+import type { StreamHub } from './push/streams.ts';
 
 export interface SeedAccounts {
   password: string;
@@ -20,6 +21,8 @@ export interface Backend {
   seed: SeedAccounts;
   signInLimiter: SignInLimiter;
   hashQueue: HashQueue;
+  /** Open push event streams; account deletion ends the account's. */
+  pushStreams: StreamHub;
 }
 
 declare module 'fastify' {

@@ -45,6 +45,26 @@ export interface TrackerAiConfig {
   quotaWindowMs: number;
 }
 
+export interface PushLimits {
+  /** Open event streams at most per subscription, per client (address; an IPv6 /64) and in all. */
+  streamsPerSubscription: number;
+  streamsPerClient: number;
+  streamsTotal: number;
+  /** New subscriptions one client may make within `subscriptionWindowMs`. */
+  subscriptionsPerClient: number;
+  subscriptionWindowMs: number;
+  /** A subscription that never logged in is deleted this long after it was made. */
+  anonymousLifetimeMs: number;
+}
+
+export interface TrackerLimits {
+  /** Entries one account may keep. */
+  maxEntries: number;
+  /** Changes (adds, edits, deletions) one account may make within `writeWindowMs`. */
+  writes: number;
+  writeWindowMs: number;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -71,8 +91,11 @@ export interface ServerConfig {
   keepAliveTimeoutMs: number;
   maxConnections: number;
   logLevel: string;
-  /** Lets callers other than loopback processes send push notifications; undefined: loopback only. */
+  /** Lets a caller send push notifications with `authorization: Key <key>`; undefined: no key admits anyone. */
   pushSendKey: string | undefined;
+  /** Whether processes on this machine may send push notifications without the key (`npm start` turns it on). */
+  pushTrustLoopback: boolean;
+  push: PushLimits;
   /** How often an open push stream gets a keep-alive comment. */
   pushHeartbeatMs: number;
   ads: AdsConfig;
@@ -80,7 +103,11 @@ export interface ServerConfig {
   publicUrl: string | undefined;
   /** The referer that image requests must carry (besides the web app's origins). */
   imageReferer: string;
+  /** Images drawn at the same time, and how many more drawings may wait for a turn (beyond: 503). */
+  imageDrawsAtOnce: number;
+  imageDrawQueue: number;
   trackerAi: TrackerAiConfig;
+  tracker: TrackerLimits;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -223,7 +250,21 @@ function optionalUrl(env: Env, key: string): string | undefined {
   return env[key]?.trim() ? url(env, key, '') : undefined;
 }
 
+function loadPushLimits(env: Env, maxConnections: number): PushLimits {
+  // Streams stay open for as long as a tab does: they must never take every connection.
+  const totalCeiling = Math.max(1, maxConnections - 1);
+  return {
+    streamsPerSubscription: integer(env, 'PUSH_STREAMS_PER_SUBSCRIPTION', 4, 1, 1000),
+    streamsPerClient: integer(env, 'PUSH_STREAMS_PER_CLIENT', 32, 1, 1_000_000),
+    streamsTotal: integer(env, 'PUSH_STREAMS_TOTAL', Math.min(256, Math.max(1, Math.floor(maxConnections / 2))), 1, totalCeiling),
+    subscriptionsPerClient: integer(env, 'PUSH_SUBSCRIPTIONS_PER_CLIENT', 30, 1, 1_000_000),
+    subscriptionWindowMs: integer(env, 'PUSH_SUBSCRIPTION_WINDOW', 600, 1, 7 * 24 * 3600) * SECOND,
+    anonymousLifetimeMs: integer(env, 'PUSH_ANONYMOUS_LIFETIME', 24 * 3600, 60, 365 * 24 * 3600) * SECOND,
+  };
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000);
   return {
     host: text(env, 'HOST', 'localhost'),
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -255,13 +296,17 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 10_000, 100, 10 * MINUTE),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100, DAY),
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 10 * MINUTE),
-    maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
+    maxConnections,
     logLevel: oneOf(env, 'LOG_LEVEL', 'warn', LOG_LEVELS),
     pushSendKey: optionalText(env, 'PUSH_SEND_KEY'),
+    pushTrustLoopback: flag(env, 'PUSH_TRUST_LOOPBACK', false),
+    push: loadPushLimits(env, maxConnections),
     pushHeartbeatMs: integer(env, 'PUSH_HEARTBEAT_MS', 15_000, 100, 3_600_000),
     ads: loadAdsConfig(env),
     publicUrl: optionalUrl(env, 'PUBLIC_URL'),
     imageReferer: url(env, 'IMAGE_REFERER', 'http://localhost:8787/'),
+    imageDrawsAtOnce: integer(env, 'IMAGE_DRAWS_AT_ONCE', 2, 1, 64),
+    imageDrawQueue: integer(env, 'IMAGE_DRAW_QUEUE', 32, 0, 10_000),
     trackerAi: {
       baseUrl: httpUrl(env, 'TRACKER_AI_BASE_URL'),
       model: optionalText(env, 'TRACKER_AI_MODEL')?.trim(),
@@ -269,6 +314,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       timeoutMs: integer(env, 'TRACKER_AI_TIMEOUT_MS', 20_000, 100, 300_000),
       quota: integer(env, 'TRACKER_AI_QUOTA', 30, 1, 1_000_000),
       quotaWindowMs: integer(env, 'TRACKER_AI_QUOTA_WINDOW', 600, 1, 31 * 24 * 3600) * 1000,
+    },
+    tracker: {
+      maxEntries: integer(env, 'TRACKER_MAX_ENTRIES', 1000, 1, 1_000_000),
+      writes: integer(env, 'TRACKER_WRITE_RATE', 60, 1, 1_000_000),
+      writeWindowMs: integer(env, 'TRACKER_WRITE_WINDOW', 60, 1, 24 * 3600) * SECOND,
     },
   };
 }

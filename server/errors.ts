@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 /** An answer the client caused: sent as `{ name, message }` with its status. */
@@ -67,8 +67,22 @@ function send(request: FastifyRequest, reply: FastifyReply, error: Error): void 
   void reply.code(status).headers(headers).type('application/json; charset=utf-8').send(body);
 }
 
-/** Every failure leaves as `{ name, message }`; nothing of a 500's cause reaches the client. */
+/**
+ * Requests the framework would refuse in its own shape, checked first: an HTTP/1.1 request without
+ * Host (Node is told not to answer it itself) and a CORS preflight that is not one.
+ */
+async function refuseMalformed(request: FastifyRequest): Promise<void> {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    throw badRequest('The request has no Host header.');
+  }
+  if (request.method === 'OPTIONS' && (request.headers.origin === undefined || request.headers['access-control-request-method'] === undefined)) {
+    throw badRequest('A preflight request needs the Origin and Access-Control-Request-Method headers.');
+  }
+}
+
+/** Every failure leaves as `{ name, message }`; nothing of a 500's cause reaches the client. Register before CORS. */
 export function registerErrorHandling(app: FastifyInstance): void {
+  app.addHook('onRequest', refuseMalformed);
   app.setErrorHandler((error: Error, request, reply) => send(request, reply, error));
   app.setNotFoundHandler((request, reply) => {
     const routePath = request.url.split('?')[0];
@@ -79,6 +93,13 @@ export function registerErrorHandling(app: FastifyInstance): void {
 /** For Fastify's `frameworkErrors` option: failures before routing (such as a malformed URL). */
 export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   send(request, reply, error);
+}
+
+/** For the HTTP server's `checkExpectation` event: an Expect header other than 100-continue. */
+export function sendExpectationFailed(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify({ name: 'ExpectationFailed', message: 'Only "Expect: 100-continue" is understood.' } satisfies ErrorBody);
+  response.writeHead(417, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body), connection: 'close' });
+  response.end(body);
 }
 
 // Failures the HTTP parser meets before Fastify sees a request, by the parser's error code.

@@ -3,6 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 
 import type { ServerConfig } from './config.ts';
+import { sendExpectationFailed } from './errors.ts';
 
 const LOOPBACKS = ['127.0.0.1', '::1'];
 
@@ -19,13 +20,19 @@ export function httpServerOptions(limits: ConnectionLimits): http.ServerOptions 
     headersTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+    // Node would answer an empty 400 itself; the error handling answers it in the usual shape instead.
+    requireHostHeader: false,
   };
 }
 
-/** What can only be set on a server once it exists: the idle time-out and the connection cap. */
+/**
+ * What can only be set on a server once it exists: the idle time-out, the connection cap, and
+ * the answer to an Expect header other than 100-continue (Node's own is an empty 417).
+ */
 export function limitConnections(server: http.Server, limits: ConnectionLimits): void {
   server.setTimeout(limits.connectionTimeoutMs);
   server.maxConnections = limits.maxConnections;
+  server.on('checkExpectation', sendExpectationFailed);
 }
 
 function listenOn(server: http.Server, host: string, port: number): Promise<boolean> {

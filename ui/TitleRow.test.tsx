@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import type { MangaItem } from '@/services/catalogue/records';
-import { render } from '@/test-utils/render';
+import { act, fireEvent, render } from '@/test-utils/render';
 import { CollectionRow } from '@/ui/collection/CollectionRow';
 import { UIListItem } from '@/ui/UIListItem';
 
@@ -30,8 +30,16 @@ test.each([
   expect(getByRole('link', { name: 'Blue Tide' })).toHaveTextContent(text);
 });
 
-test('a row opens its title', async () => {
-  const { getByRole, user } = render(<CollectionRow manga={title()} />);
-  await user.click(getByRole('link', { name: 'Blue Tide' }));
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/(protect)/posts', params: { mangaId: '7' } });
+test('a row opens its title once, 250 ms after the last of quick presses', () => {
+  jest.useFakeTimers();
+  try {
+    const { getByRole } = render(<CollectionRow manga={title()} />);
+    fireEvent.click(getByRole('link', { name: 'Blue Tide' }));
+    fireEvent.click(getByRole('link', { name: 'Blue Tide' }));
+    expect(router.push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(250));
+    expect(jest.mocked(router.push).mock.calls).toEqual([[{ pathname: '/(protect)/posts', params: { mangaId: '7' } }]]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,11 +1,11 @@
 import { Image, type ImageSource } from 'expo-image';
-import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MangaItem } from '@/services/catalogue/records';
 import { capitalize, genreList, timeNow } from '@/ui/format';
 import { Themes } from '@/ui/theme';
+import { useOpenTitle } from '@/ui/useOpenTitle';
 
 export type TitleRowManga = Pick<MangaItem, 'id' | 'name' | 'cover' | 'genres' | 'authors' | 'artists' | 'lastChapter' | 'lastUpdate'>;
 
@@ -25,11 +25,12 @@ export const TitleRow = memo(function TitleRow({ manga, cover, badge, background
   const author = manga.authors ? manga.authors : manga.artists;
   const genre = genreList(manga.genres)[0];
   const updated = manga.lastUpdate ? timeNow(manga.lastUpdate) : '';
+  const openTitle = useOpenTitle(manga.id);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={manga.name}
-      onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } })}
+      onPress={() => openTitle()}
       style={({ pressed }) => [styles.row, { backgroundColor: background }, pressed && styles.pressed]}
     >
       <View style={styles.cover}>

@@ -5,6 +5,7 @@ import { accountFromIdToken } from '../auth/requireAccount.ts';
 import { consumeSignInToken, issueIdToken, issueSession, rotateRefreshToken } from '../auth/sessions.ts';
 import { deleteAccount, normaliseEmail } from '../db/accounts.ts';
 import { forbidden, unauthorized } from '../errors.ts';
+import { subscriptionIdsOf } from '../push/subscriptions.ts';
 import { emailSchema, passwordSchema, tokenSchema } from '../schemas.ts';
 
 const bodyOf = (required: Record<string, object>) =>
@@ -59,7 +60,10 @@ export const accountPlugin: FastifyPluginAsync = async (app) => {
       if (account.email === normaliseEmail(backend.seed.developerEmail)) {
         throw forbidden('The developer account cannot be deleted.');
       }
+      // The account's push subscriptions go with it; so do the event streams they hold open.
+      const subscriptions = subscriptionIdsOf(backend.db, account.id);
       deleteAccount(backend.db, account.id);
+      backend.pushStreams.close(subscriptions);
       return { status: true };
     },
   );

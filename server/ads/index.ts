@@ -7,6 +7,11 @@ import { CREATIVES, creativeImage, findCreative, type Creative, type CreativeFor
 
 const AD_ID = /^[0-9A-F]{32}$/;
 
+const IMAGE_FORMATS = new Map<string, CreativeFormat>([
+  ['banner.png', 'banner'],
+  ['rewarded.png', 'rewarded'],
+]);
+
 /** Seconds a person watches a rewarded ad before it counts as seen. */
 const REWARD_SECONDS = 5;
 
@@ -72,7 +77,8 @@ export const adsPlugin: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { creativeId: string; format: string } }>('/creatives/:creativeId/:format', async (request, reply) => {
     const creative = findCreative(request.params.creativeId);
-    const format = { 'banner.png': 'banner', 'rewarded.png': 'rewarded' }[request.params.format] as CreativeFormat | undefined;
+    // A Map, not an object literal: "constructor" or "__proto__" in the path would find Object's own members.
+    const format = IMAGE_FORMATS.get(request.params.format);
     if (creative === undefined || format === undefined) throw notFound('No such creative.');
     const image = await creativeImage(creative, format);
     return reply.type('image/png').header('cache-control', 'public, max-age=86400, immutable').send(image);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { catalogueAccountRoutes } from './account.ts';
+import { refuseGuests } from './guests.ts';
 import { imageRoutes } from './images/routes.ts';
 import { libraryRoutes } from './library.ts';
 import { libraryWriteRoutes } from './libraryWrites.ts';
@@ -13,6 +14,7 @@ import { titleRoutes } from './titles.ts';
 export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   seedCatalogueOnce(app.backend.db, app.backend.seed.readerEmail);
   const queries = new CatalogueQueries(app.backend.db);
+  if (!app.backend.config.allowGuests) app.addHook('onRequest', refuseGuests(app.prefix));
 
   app.get('/check', async () => ({ status: app.backend.config.allowGuests }));
   await app.register(catalogueAccountRoutes);

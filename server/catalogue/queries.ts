@@ -14,7 +14,12 @@ export interface PageSourceRow {
   name: string;
   number: string;
   pages: string;
+  /** The one image type the chapter's pages are served in. */
+  format: string;
 }
+
+/** Tables whose rows the cached public answers are made of. */
+const CACHED_TABLES = ['manga', 'chapters'];
 
 type CountName = 'manga' | 'chapter' | 'bookmark' | 'history';
 
@@ -37,9 +42,9 @@ export class CatalogueQueries {
   private readonly historyOfTitle: Statement<unknown[], HistoryRow>;
   private readonly slugId: Statement<unknown[], number>;
   private readonly counts: Record<CountName, Statement<unknown[], number>>;
-  private readonly changes: Statement<unknown[], number>;
+  private catalogueWrites = 0;
   private readonly dataVersion: Statement<unknown[], number>;
-  private readonly name: Statement<unknown[], string>;
+  private readonly coverRecord: Statement<unknown[], { name: string; cover: string }>;
   private readonly covers: Statement<unknown[], { id: number; name: string; cover: string }>;
   private readonly pageSource: Statement<unknown[], PageSourceRow>;
 
@@ -72,13 +77,30 @@ export class CatalogueQueries {
       bookmark: db.prepare<unknown[], number>('SELECT count(*) FROM bookmarks WHERE account_id = ?').pluck(),
       history: db.prepare<unknown[], number>('SELECT count(*) FROM history WHERE account_id = ?').pluck(),
     };
-    this.changes = db.prepare<unknown[], number>('SELECT total_changes()').pluck();
+    this.countCatalogueWrites(db);
     this.dataVersion = db.prepare<unknown[], number>('PRAGMA data_version').pluck();
     this.covers = db.prepare('SELECT id, name, cover FROM manga ORDER BY last_update DESC');
-    this.name = db.prepare<unknown[], string>('SELECT name FROM manga WHERE id = ?').pluck();
+    this.coverRecord = db.prepare('SELECT name, cover FROM manga WHERE id = ?');
     this.pageSource = db.prepare(
-      'SELECT c.manga_id, m.name, c.number, c.pages FROM chapters c JOIN manga m ON m.id = c.manga_id WHERE c.id = ?',
+      'SELECT c.manga_id, m.name, c.number, c.pages, c.format FROM chapters c JOIN manga m ON m.id = c.manga_id WHERE c.id = ?',
     );
+  }
+
+  /**
+   * Counts this connection's writes to the catalogue's own tables (temporary triggers live with
+   * the connection), so that writes elsewhere (push, tracker, libraries) leave cached answers be.
+   */
+  private countCatalogueWrites(db: Database): void {
+    db.function('catalogue_written', { deterministic: false }, () => {
+      this.catalogueWrites += 1;
+      return null;
+    });
+    for (const table of CACHED_TABLES) {
+      for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+        db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS catalogue_written_${table}_${event.toLowerCase()}
+          AFTER ${event} ON main.${table} BEGIN SELECT catalogue_written(); END`);
+      }
+    }
   }
 
   titles(order: Order, { size, offset }: Paging): TitleRow[] {
@@ -124,8 +146,9 @@ export class CatalogueQueries {
     return this.covers.all();
   }
 
-  titleName(id: number): string | undefined {
-    return this.name.get(id);
+  /** A title's name and its cover as stored (the cover names the image type it is served in). */
+  cover(id: number): { name: string; cover: string } | undefined {
+    return this.coverRecord.get(id);
   }
 
   /** What a chapter's page images show: the title, the chapter and the page sizes. */
@@ -134,10 +157,10 @@ export class CatalogueQueries {
   }
 
   /**
-   * Changes with every write, on this connection (total changes) or another one (data version):
-   * a cheap check that cached answers are still current.
+   * Changes with every write to the catalogue's titles and chapters on this connection, and with
+   * any write from another one (data version): a cheap check that cached answers are still current.
    */
   writeMark(): string {
-    return `${this.changes.get() ?? 0}:${this.dataVersion.get() ?? 0}`;
+    return `${this.catalogueWrites}:${this.dataVersion.get() ?? 0}`;
   }
 }

@@ -1,15 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
+import { clientKey } from '../auth/credentials.ts';
 import { accountFromIdToken } from '../auth/requireAccount.ts';
 import { findAccountByEmail, normaliseEmail } from '../db/accounts.ts';
-import { badRequest, HttpError, notFound, unauthorized } from '../errors.ts';
+import { badRequest, HttpError, tooManyRequests, unauthorized } from '../errors.ts';
+import { RateWindow } from '../limits/rateWindow.ts';
 import { emailSchema } from '../schemas.ts';
 import { checkSender } from './senders.ts';
-import { StreamHub } from './streams.ts';
+import type { StreamRefusal } from './streams.ts';
 import {
   authenticate,
   createSubscription,
+  expireAnonymous,
   optedInSubscriptionIds,
   publicView,
   updateSubscription,
@@ -35,6 +38,15 @@ interface SendBody {
   body?: string;
 }
 
+const refusals: Record<StreamRefusal, string> = {
+  subscription: 'This subscription has as many event streams open as it may; close one first.',
+  client: 'This network has as many push event streams open as it may; close one first.',
+  total: 'The push service has as many event streams open as it can; try again later.',
+};
+/** Seconds a refused stream is told to wait before it tries again. */
+const STREAM_RETRY_SECONDS = 30;
+const MAX_SWEEP_INTERVAL_MS = 10 * 60_000;
+
 const sendSchema = bodyOf(
   {
     email: emailSchema,
@@ -50,14 +62,30 @@ const sendSchema = bodyOf(
 export const pushPlugin: FastifyPluginAsync = async (app) => {
   const { backend } = app;
   const { db, config } = backend;
-  const hub = new StreamHub();
+  const hub = backend.pushStreams;
   // Open streams never go idle, so the server would wait for them for ever when it closes.
   app.addHook('preClose', async () => hub.closeAll());
+
+  // Subscriptions nobody ever logged in on receive nothing; they go after a while, streams and all.
+  const expire = () => hub.close(expireAnonymous(db, Date.now() - config.push.anonymousLifetimeMs));
+  let sweeper: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    expire();
+    sweeper = setInterval(expire, Math.min(config.push.anonymousLifetimeMs, MAX_SWEEP_INTERVAL_MS)).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
+  const newSubscriptions = new RateWindow<string>(config.push.subscriptionsPerClient, config.push.subscriptionWindowMs);
 
   app.post<{ Body: { optedIn: boolean } }>(
     '/subscriptions',
     { schema: { body: bodyOf({ optedIn: { type: 'boolean' } }) } },
     async (request, reply) => {
+      const waitMs = newSubscriptions.take(clientKey(request.ip));
+      if (waitMs > 0) {
+        const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+        throw tooManyRequests(`Too many new push subscriptions from this network. Try again in ${seconds} s.`, seconds);
+      }
       const { subscription, secret } = createSubscription(db, request.body.optedIn);
       return reply.code(201).send({ ...publicView(subscription), secret });
     },
@@ -109,6 +137,9 @@ export const pushPlugin: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const subscription = authenticate(db, request.params.id, request.query.secret);
+      const client = clientKey(request.ip);
+      const refused = hub.refusal(subscription.id, client);
+      if (refused !== undefined) throw tooManyRequests(refusals[refused], STREAM_RETRY_SECONDS);
       // Headers set by hooks so far (CORS) live on the reply, which a hijacked answer bypasses.
       const headers = Object.fromEntries(Object.entries(reply.getHeaders()).filter(([, value]) => value !== undefined));
       reply.hijack();
@@ -121,22 +152,19 @@ export const pushPlugin: FastifyPluginAsync = async (app) => {
         'x-accel-buffering': 'no',
       });
       stream.write('retry: 3000\n: connected\n\n');
-      const remove = hub.add(subscription.id, stream);
+      hub.add(subscription.id, client, stream);
       const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), config.pushHeartbeatMs);
-      stream.on('close', () => {
-        clearInterval(heartbeat);
-        remove();
-      });
+      stream.on('close', () => clearInterval(heartbeat));
     },
   );
 
   app.post<{ Body: SendBody }>('/notifications', { schema: { body: sendSchema } }, async (request) => {
-    checkSender(request, config.pushSendKey);
+    checkSender(request, config);
     const { email, externalId, ids, heading, body } = request.body;
     const address = email ?? externalId;
     if (address === undefined) throw badRequest('Name the recipient with "email" (or "externalId").');
+    // An unknown address answers as one with no open device would, so sending tells nobody which accounts exist.
     const account = findAccountByEmail(db, address);
-    if (!account) throw notFound('No account uses that address.');
 
     const mangaId = String(ids).trim();
     const title = db.prepare('SELECT name FROM manga WHERE id = ?').pluck().get(mangaId) as string | undefined;
@@ -146,7 +174,7 @@ export const pushPlugin: FastifyPluginAsync = async (app) => {
       body: body ?? (title ? `A new chapter of ${title} is out. Tap to read it.` : 'A new chapter is out. Tap to read it.'),
       additionalData: { ids: mangaId },
     };
-    const recipients = hub.publish(optedInSubscriptionIds(db, account.id), 'notification', notification);
+    const recipients = account ? hub.publish(optedInSubscriptionIds(db, account.id), 'notification', notification) : 0;
     return { id: notification.id, recipients };
   });
 };

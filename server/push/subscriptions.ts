@@ -70,6 +70,7 @@ export function updateSubscription(
   const sets: string[] = ['updated_at = @now'];
   if (change.optedIn !== undefined) sets.push('opted_in = @optedIn');
   if (change.accountId !== undefined) sets.push('account_id = @accountId');
+  if (change.accountId) sets.push('logged_in_at = coalesce(logged_in_at, @now)');
   db.prepare(`UPDATE push_subscriptions SET ${sets.join(', ')} WHERE id = @id`).run({
     id,
     now: Date.now(),
@@ -85,4 +86,17 @@ export function optedInSubscriptionIds(db: Database, accountId: number): string[
     .prepare('SELECT id FROM push_subscriptions WHERE account_id = ? AND opted_in = 1')
     .pluck()
     .all(accountId) as string[];
+}
+
+/** Ids of every subscription an account is logged in on (their streams end with the account). */
+export function subscriptionIdsOf(db: Database, accountId: number): string[] {
+  return db.prepare('SELECT id FROM push_subscriptions WHERE account_id = ?').pluck().all(accountId) as string[];
+}
+
+/** Deletes the subscriptions made before `madeBefore` on which nobody ever logged in; answers their ids. */
+export function expireAnonymous(db: Database, madeBefore: number): string[] {
+  return db
+    .prepare('DELETE FROM push_subscriptions WHERE logged_in_at IS NULL AND created_at < ? RETURNING id')
+    .pluck()
+    .all(madeBefore) as string[];
 }

@@ -63,6 +63,11 @@ describe('with the default settings', () => {
       [`rewarded/xyz`, 400],
       ['creatives/premium/other.png', 404],
       ['creatives/..%2F..%2Fpackage.json/banner.png', 404],
+      // Names of Object's own members find nothing either.
+      ['creatives/premium/constructor', 404],
+      ['creatives/premium/__proto__', 404],
+      ['creatives/premium/toString', 404],
+      ['creatives/constructor/banner.png', 404],
     ] as const) {
       assertFailure(await request(`${url}${path}`), status);
     }

@@ -3,7 +3,9 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { CatalogueQueries } from '../catalogue/queries.ts';
 import { SEEDED_CHAPTERS } from '../catalogue/seed/data.ts';
+import { migrate } from '../db/migrations.ts';
 import { DATABASE_FILE } from '../db/open.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { assertFailure, post, request } from './http.ts';
@@ -89,6 +91,28 @@ describe('title lists', () => {
       assert.equal(afterEdit[0].name, 'Renamed For The Test');
     } finally {
       withDatabase((db) => db.prepare('UPDATE manga SET name = ? WHERE id = ?').run(before[0].name, before[0].id));
+    }
+  });
+
+  test('cached answers are renewed by writes to titles and chapters only, not by push or tracker writes', () => {
+    const db = new Database(':memory:');
+    try {
+      migrate(db);
+      const queries = new CatalogueQueries(db);
+      const marks = [queries.writeMark()];
+      const write = (sql: string) => {
+        db.exec(sql);
+        marks.push(queries.writeMark());
+      };
+      write("INSERT INTO push_subscriptions (id, token, secret_hash, created_at, updated_at) VALUES ('s', 't', 'h', 0, 0)");
+      write("INSERT INTO accounts (email, password_hash, created_at) VALUES ('a@b.c', 'x', 0)");
+      write("INSERT INTO manga (id, slug, name, last_update, created_at) VALUES (1, 'one', 'One', '', '')");
+      write("INSERT INTO chapters (manga_id, number, position, time, pages, content) VALUES (1, '1', 1, '', '[]', '[]')");
+      write("UPDATE manga SET name = 'Two'");
+      assert.equal(new Set(marks.slice(0, 3)).size, 1, 'push and account writes keep the mark');
+      assert.equal(new Set(marks.slice(2)).size, 4, 'each catalogue write changes it');
+    } finally {
+      db.close();
     }
   });
 

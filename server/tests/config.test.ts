@@ -68,6 +68,21 @@ test('the limits, lifetimes and time-outs have their documented defaults and fol
     [defaults.requestTimeoutMs, defaults.connectionTimeoutMs, defaults.keepAliveTimeoutMs, defaults.maxConnections],
     [10_000, 30_000, 5_000, 1024],
   );
+  assert.deepEqual(defaults.push, {
+    streamsPerSubscription: 4,
+    streamsPerClient: 32,
+    streamsTotal: 256,
+    subscriptionsPerClient: 30,
+    subscriptionWindowMs: 600_000,
+    anonymousLifetimeMs: 24 * 3600_000,
+  });
+  assert.deepEqual(
+    [defaults.pushTrustLoopback, defaults.imageDrawsAtOnce, defaults.imageDrawQueue, defaults.tracker],
+    [false, 2, 32, { maxEntries: 1000, writes: 60, writeWindowMs: 60_000 }],
+  );
+  // Push streams always leave connections for everything else.
+  assert.equal(loadConfig({ MAX_CONNECTIONS: '100' }).push.streamsTotal, 50);
+  assert.throws(() => loadConfig({ MAX_CONNECTIONS: '100', PUSH_STREAMS_TOTAL: '100' }), /^ConfigError: PUSH_STREAMS_TOTAL .* 1 to 99/);
   const configured = loadConfig({ SIGN_IN_MAX_FAILURES: '3', SIGN_IN_LOCK: '60', REFRESH_TOKEN_LIFETIME: '3600', REQUEST_TIMEOUT_MS: '2000' });
   assert.deepEqual(
     [configured.signInLimit.maxFailures, configured.signInLimit.lockMs, configured.refreshTokenLifetimeMs, configured.requestTimeoutMs],

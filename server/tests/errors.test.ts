@@ -56,7 +56,7 @@ test('an unexpected failure is a bare 500 InternalError', async () => {
   assert.deepEqual(answer.body, { name: 'InternalError', message: 'Something went wrong.' });
 });
 
-test('failures below the routes (oversized headers, malformed HTTP, unknown methods, conflicting lengths) keep the shape', async () => {
+test('failures below the routes (oversized headers, malformed HTTP, unknown methods, conflicting lengths, no Host, bad preflights and expectations) keep the shape', async () => {
   const head = (method: string, extra = '') => `${method} /account/accounts/auth HTTP/1.1\r\nHost: localhost\r\n${extra}`;
   const cases: [string, string, number, string][] = [
     ['oversized headers', `${head('GET', `X-Padding: ${'a'.repeat(20_000)}\r\n`)}\r\n`, 431, 'RequestHeaderFieldsTooLarge'],
@@ -65,6 +65,10 @@ test('failures below the routes (oversized headers, malformed HTTP, unknown meth
     ['two different lengths', `${head('POST', 'Content-Length: 5\r\nContent-Length: 6\r\n')}\r\nhello`, 400, 'BadRequest'],
     ['a length and chunked', `${head('POST', 'Content-Length: 5\r\nTransfer-Encoding: chunked\r\n')}\r\n0\r\n\r\n`, 400, 'BadRequest'],
     ['a known method without a route', `${head('PROPFIND', 'Connection: close\r\n')}\r\n`, 404, 'NotFound'],
+    ['a preflight without Origin', `${head('OPTIONS', 'Access-Control-Request-Method: POST\r\nConnection: close\r\n')}\r\n`, 400, 'BadRequest'],
+    ['a preflight without its method', `${head('OPTIONS', 'Origin: http://localhost:8081\r\nConnection: close\r\n')}\r\n`, 400, 'BadRequest'],
+    ['no Host', 'GET /catalogue/check HTTP/1.1\r\nConnection: close\r\n\r\n', 400, 'BadRequest'],
+    ['an Expect nobody knows', `${head('POST', 'Expect: bogus\r\nContent-Length: 2\r\nConnection: close\r\n')}\r\n{}`, 417, 'ExpectationFailed'],
   ];
   for (const [label, bytes, status, name] of cases) {
     const answer = await rawExchange(server.port, bytes);
@@ -73,6 +77,8 @@ test('failures below the routes (oversized headers, malformed HTTP, unknown meth
     assert.deepEqual(Object.keys(answer.body).sort(), ['message', 'name'], label);
     assert.equal(answer.body.name, name, label);
   }
+  // HTTP/1.0 has no Host to require.
+  assert.deepEqual((await rawExchange(server.port, 'GET /catalogue/check HTTP/1.0\r\n\r\n')).body, { status: true });
 });
 
 test('a request that declares a body and stalls is answered 408 and closed within its time-out', async () => {

@@ -34,7 +34,10 @@ test('images go to the app and the web app, not to pages of other sites', async 
     assertFailure(await request(cover, { headers: { referer } }), 403, 'Forbidden');
   }
   // List cards load covers with no headers at all.
-  assert.equal((await fetch(cover)).status, 200);
+  const plain = await fetch(cover);
+  assert.equal(plain.status, 200);
+  // A shared cache keeps answers apart by referer, so it never hands a refused page the image.
+  assert.match(plain.headers.get('vary') ?? '', /\breferer\b/i);
   for (const referer of [APP_REFERER, `${APP_REFERER}some/page`, WEB_ORIGIN, `${WEB_ORIGIN}/posts?mangaId=1`]) {
     assert.equal((await fetchImage(cover, { referer })).status, 200, referer);
   }
@@ -69,6 +72,65 @@ test('pages are real images of the sizes the chapter lists, in the type their UR
 
   for (const missing of ['images/page/1/9999.jpg', 'images/page/99999999/1.jpg', 'images/cover/99999.jpg', 'images/cover/1.gif', 'images/cover/1.exe']) {
     assert.equal((await fetchImage(`${server.urls.catalogue}${missing}`)).status, 404, missing);
+  }
+});
+
+test('an image is served only in the type its record names, jpg and jpeg being one file', async () => {
+  const others = { jpg: ['png', 'webp'], png: ['jpg', 'jpeg', 'webp'], webp: ['jpg', 'jpeg', 'png'] } as const;
+  for (const mangaId of [1, 5, 11]) {
+    const { body: title } = await request(`${server.urls.catalogue}manga/${mangaId}`);
+    const [page] = (await chapters(mangaId))[0].content as string[];
+    for (const url of [IMAGE_URL.exec(title.cover)![0], page]) {
+      const ext = url.split('.').pop() as keyof typeof others;
+      assert.equal((await fetchImage(url)).status, 200, url);
+      for (const other of others[ext]) {
+        assertFailure(await request(url.replace(/\.\w+$/, `.${other}`), { headers: { referer: APP_REFERER } }), 404, 'NotFound');
+      }
+    }
+  }
+  const [jpgPage] = (await chapters(1))[0].content as string[];
+  assert.ok(jpgPage.endsWith('.jpg'));
+  const [asJpg, asJpeg] = await Promise.all([fetchImage(jpgPage), fetchImage(jpgPage.replace(/\.jpg$/, '.jpeg'))]);
+  assert.deepEqual([asJpeg.status, asJpeg.headers.get('etag')], [200, asJpg.headers.get('etag')]);
+  const folder = path.join(dataDir, 'images', ...new URL(jpgPage).pathname.split('/').slice(3, -1));
+  assert.deepEqual(fs.readdirSync(folder).filter((file) => file.startsWith('1.')), ['1.jpg']);
+});
+
+test('a full drawing queue answers 503 at once, while an image already drawn still arrives before the drawings end', async () => {
+  const busy = await startTestServer({ imageDrawsAtOnce: 1, imageDrawQueue: 3 });
+  try {
+    const catalogue = busy.urls.catalogue;
+    const { body: title } = await request(`${catalogue}manga/2`);
+    const cover = IMAGE_URL.exec(title.cover)![0];
+    let drawn = await fetchImage(cover);
+    // Start-up drawing may hold the queue for a moment.
+    for (let tries = 0; drawn.status === 503 && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      drawn = await fetchImage(cover);
+    }
+    assert.equal(drawn.status, 200);
+
+    // One drawing runs and three wait; pages beyond that are refused until a place frees.
+    const [chapter] = (await request(`${catalogue}chapter/3`)).body;
+    let drawingsDone = 0;
+    const pages = [...new Set(chapter.content as string[])].slice(0, 30).map(async (url) => {
+      const answer = await fetchImage(url);
+      const body = answer.status === 200 ? await answer.arrayBuffer() : await answer.json();
+      if (answer.status === 200) drawingsDone += 1;
+      return { status: answer.status, headers: answer.headers, body };
+    });
+    const cached = await fetchImage(cover);
+    const doneBeforeCover = drawingsDone;
+    const answers = await Promise.all(pages);
+    assert.equal(cached.status, 200);
+    const refused = answers.filter((answer) => answer.status === 503);
+    const statuses = answers.map((answer) => answer.status);
+    assert.ok(refused.length > 0 && statuses.every((status) => status === 200 || status === 503), JSON.stringify(statuses));
+    assertFailure(refused[0], 503, 'ServiceUnavailable');
+    assert.ok(Number(refused[0].headers.get('retry-after')) >= 1);
+    assert.ok(doneBeforeCover < drawingsDone, `the cached cover waited for all ${drawingsDone} drawings`);
+  } finally {
+    await busy.close();
   }
 });
 

@@ -10,7 +10,7 @@ import { migrate, migrations } from '../db/migrations.ts';
 import { DATABASE_FILE } from '../db/open.ts';
 import { SEED_PASSWORD_FILE, TOKEN_SECRET_FILE } from '../secrets.ts';
 import { startTestServer } from '../testing.ts';
-import { assertFailure, post } from './http.ts';
+import { assertFailure, post, request } from './http.ts';
 import { signInAccountServer, signInCatalogue } from './signIn.ts';
 
 function inspect(dataDir: string) {
@@ -69,7 +69,8 @@ test('a configured seed password and secret are used and not written to the fold
   const server = await startTestServer({ tokenSecret: 'configured-secret', seed: { password: 'configured-password' } });
   try {
     assert.equal(server.seed.password, 'configured-password');
-    assert.deepEqual(fs.readdirSync(server.dataDir).filter((file) => !file.startsWith(DATABASE_FILE)), []);
+    // Besides the database only the drawn images' folder, and no secret.
+    assert.deepEqual(fs.readdirSync(server.dataDir).filter((file) => !file.startsWith(DATABASE_FILE) && file !== 'images'), []);
     await signInAccountServer(server, server.seed.trackerEmail, 'configured-password');
     assertFailure(await post(`${server.urls.account}accounts/auth`, { email: server.seed.trackerEmail, password: 'x' }), 401);
   } finally {
@@ -77,7 +78,7 @@ test('a configured seed password and secret are used and not written to the fold
   }
 });
 
-test('database files are the owner\'s alone in a folder that already exists, even files left readable before', async () => {
+test('database files and drawn images are the owner\'s alone in a folder that already exists, even ones left readable before', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reference-backend-modes-'));
   fs.chmodSync(dataDir, 0o755);
   const modes = () =>
@@ -90,15 +91,23 @@ test('database files are the owner\'s alone in a folder that already exists, eve
   try {
     const first = await startTestServer({ dataDir });
     await signInAccountServer(first, first.seed.trackerEmail);
+    const [chapter] = (await request(`${first.urls.catalogue}chapter/1`)).body;
+    assert.equal((await fetch(chapter.content[0])).status, 200);
     const seen = modes();
     await first.close();
     assert.ok(Object.keys(seen).includes(`${DATABASE_FILE}-wal`), JSON.stringify(seen));
     assert.deepEqual(Object.values(seen).filter((mode) => mode !== '600'), [], JSON.stringify(seen));
+    const images = path.join(dataDir, 'images');
+    const modeOf = (file: string) => (fs.statSync(file).mode & 0o777).toString(8);
+    const page = path.join(images, ...new URL(chapter.content[0]).pathname.split('/').slice(3));
+    assert.deepEqual([modeOf(images), modeOf(page)], ['700', '600']);
 
     for (const file of Object.keys(modes())) fs.chmodSync(path.join(dataDir, file), 0o644);
+    fs.chmodSync(images, 0o755);
     const second = await startTestServer({ dataDir });
     try {
       assert.equal(modes()[DATABASE_FILE], '600');
+      assert.equal(modeOf(images), '700');
     } finally {
       await second.close();
     }

@@ -1,19 +1,21 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 
+import { loadConfig } from '../config.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
-import { assertFailure, post, request } from './http.ts';
+import { assertFailure, post, postFrom, request, type Answer } from './http.ts';
 import { signInAccountServer, signInCatalogue } from './signIn.ts';
 
 let server: TestServer;
 let push: string;
 
 before(async () => {
-  server = await startTestServer({ pushHeartbeatMs: 100 });
+  server = await startTestServer({ pushHeartbeatMs: 100, pushTrustLoopback: true });
   push = `${server.baseUrl}push/`;
 });
 after(() => server.close());
@@ -41,10 +43,12 @@ async function openStream(device: Pick<Device, 'id' | 'secret'>) {
     signal: controller.signal,
   });
   let text = '';
+  let ended = false;
   const reading = (async () => {
     const decoder = new TextDecoder();
     try {
       for await (const chunk of response.body!) text += decoder.decode(chunk as Uint8Array, { stream: true });
+      ended = true;
     } catch {
       // aborted
     }
@@ -58,11 +62,36 @@ async function openStream(device: Pick<Device, 'id' | 'secret'>) {
     response,
     text: () => text,
     events,
+    /** Whether the server has ended the stream. */
+    ended: () => ended,
     async close() {
       controller.abort();
       await reading;
     },
   };
+}
+
+/** An event stream opened from a chosen loopback address, read until it sends something or ends. */
+function streamFrom(base: string, localAddress: string, device: Pick<Device, 'id' | 'secret'>) {
+  return new Promise<{ answer: Answer; ended: Promise<void>; close(): void }>((resolve, reject) => {
+    const url = `${base}push/subscriptions/${device.id}/events?secret=${encodeURIComponent(device.secret)}`;
+    const outgoing = http.get(url, { localAddress, agent: false }, (response) => {
+      let text = '';
+      const ended = new Promise<void>((done) => response.on('close', () => done()));
+      const settle = () => {
+        const headers = new Headers({ 'content-type': String(response.headers['content-type']) });
+        const body = response.statusCode === 200 ? text : JSON.parse(text);
+        resolve({ answer: { status: response.statusCode ?? 0, headers, body }, ended, close: () => outgoing.destroy() });
+      };
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        text += chunk;
+        if (response.statusCode === 200) settle();
+      });
+      response.on('end', settle);
+    });
+    outgoing.on('error', reject);
+  });
 }
 
 async function until(condition: () => boolean, what: string) {
@@ -165,7 +194,7 @@ describe('delivery', () => {
     assert.equal(after, before - 1);
   });
 
-  test('after logout, and once the account is deleted, the device gets nothing', async () => {
+  test('after logout the device gets nothing, and deleting the account ends its streams', async () => {
     const tracker = await signInAccountServer(server, server.seed.trackerEmail);
     const device = await subscribe();
     await login(device, server.seed.trackerEmail, tracker.idToken);
@@ -178,11 +207,98 @@ describe('delivery', () => {
 
     await login(device, server.seed.trackerEmail, tracker.idToken);
     assert.equal((await post(`${server.urls.account}accounts/delete`, { idToken: tracker.idToken })).status, 200);
+    await until(stream.ended, 'the server to end the deleted account\'s stream');
     assertFailure(
       await request(`${push}subscriptions/${device.id}`, { method: 'PUT', json: { secret: device.secret, optedIn: true } }),
       404,
     );
     await stream.close();
+  });
+});
+
+describe('limits', () => {
+  const defaults = loadConfig({});
+  const limited = (push: Partial<typeof defaults.push>) => startTestServer({ push: { ...defaults.push, ...push } });
+
+  test('streams are capped per subscription, per client and in all, with a 429 beyond, while others still connect', async () => {
+    const own = await limited({ streamsPerSubscription: 2, streamsPerClient: 3, streamsTotal: 4 });
+    const open: { close(): void }[] = [];
+    try {
+      const make = async () => (await post(`${own.baseUrl}push/subscriptions`, { optedIn: true })).body as Device;
+      const [a, b, c] = [await make(), await make(), await make()];
+      const from = async (client: string, device: Device, status: number) => {
+        const stream = await streamFrom(own.baseUrl, client, device);
+        if (status === 200) {
+          assert.equal(stream.answer.status, 200);
+          open.push(stream);
+        } else {
+          assertFailure(stream.answer, status, 'TooManyRequests');
+          assert.ok(Number(stream.answer.headers.get('retry-after') ?? 1) >= 1);
+        }
+        return stream;
+      };
+      const first = await from('127.0.0.1', a, 200);
+      await from('127.0.0.1', a, 200);
+      await from('127.0.0.1', a, 429); // the subscription's cap
+      await from('127.0.0.1', b, 200);
+      await from('127.0.0.1', b, 429); // this client's cap
+      await from('127.0.0.2', b, 200); // another client still connects
+      await from('127.0.0.2', c, 429); // the cap in all
+      assert.equal((await request(`${own.urls.catalogue}check`)).status, 200, 'plain requests still pass');
+
+      // A closed stream frees its place once the server sees the connection go.
+      first.close();
+      let again = await streamFrom(own.baseUrl, '127.0.0.2', c);
+      for (let tries = 0; again.answer.status === 429 && tries < 100; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        again = await streamFrom(own.baseUrl, '127.0.0.2', c);
+      }
+      assert.equal(again.answer.status, 200);
+      open.push(again);
+    } finally {
+      for (const stream of open) stream.close();
+      await own.close();
+    }
+  });
+
+  test('one client may make only so many subscriptions in a while; another client still may', async () => {
+    const own = await limited({ subscriptionsPerClient: 2 });
+    try {
+      const url = `${own.baseUrl}push/subscriptions`;
+      const answers = [await postFrom('127.0.0.1', url, { optedIn: true }), await postFrom('127.0.0.1', url, { optedIn: false })];
+      assert.deepEqual(answers.map((answer) => answer.status), [201, 201]);
+      const refused = await postFrom('127.0.0.1', url, { optedIn: true });
+      assertFailure(refused, 429, 'TooManyRequests');
+      assert.ok(Number(refused.headers.get('retry-after')) >= 1);
+      assert.equal((await postFrom('127.0.0.2', url, { optedIn: true })).status, 201);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a subscription nobody logged in on expires, its streams closed; one that logged in stays', async () => {
+    const own = await limited({ anonymousLifetimeMs: 300 });
+    try {
+      const make = async () => (await post(`${own.baseUrl}push/subscriptions`, { optedIn: true })).body as Device;
+      const [anonymous, used] = [await make(), await make()];
+      const reader = await signInCatalogue(own, own.seed.readerEmail);
+      const logIn = await request(`${own.baseUrl}push/subscriptions/${used.id}/login`, {
+        json: { secret: used.secret, externalId: own.seed.readerEmail },
+        headers: { authorization: `Bearer ${reader.idToken}` },
+      });
+      assert.equal(logIn.status, 200);
+      const stream = await streamFrom(own.baseUrl, '127.0.0.1', anonymous);
+      assert.equal(stream.answer.status, 200);
+      let gone = false;
+      void stream.ended.then(() => (gone = true));
+      await until(() => gone, "the expired subscription's stream to end");
+      const put = (device: Device) =>
+        request(`${own.baseUrl}push/subscriptions/${device.id}`, { method: 'PUT', json: { secret: device.secret, optedIn: true } });
+      assertFailure(await put(anonymous), 404);
+      assert.equal((await put(used)).status, 200);
+    } finally {
+      await own.close();
+    }
   });
 });
 
@@ -211,7 +327,26 @@ describe('sending', () => {
       { email: server.seed.readerEmail, ids: '1', heading: '' },
     ];
     for (const json of cases) assertFailure(await send(json), 400);
-    assertFailure(await send({ email: 'nobody@example.com', ids: '1' }), 404, 'NotFound');
+  });
+
+  test('an unknown address answers as a known one without open devices, so sending tells nobody who has an account', async () => {
+    const unknown = await send({ email: 'nobody@example.com', ids: '1' });
+    const known = await send({ email: server.seed.developerEmail, ids: '1' });
+    assert.deepEqual([unknown.status, known.status], [200, 200]);
+    assert.deepEqual([Object.keys(unknown.body).sort(), unknown.body.recipients], [Object.keys(known.body).sort(), 0]);
+  });
+
+  test('without loopback trust (the default) even this machine needs the send key', async () => {
+    const keyed = await startTestServer({ pushSendKey: 'operator-key' });
+    try {
+      const url = `${keyed.baseUrl}push/notifications`;
+      const json = { email: keyed.seed.readerEmail, ids: '1' };
+      assertFailure(await request(url, { json }), 403, 'Forbidden');
+      assertFailure(await request(url, { json, headers: { authorization: 'Key wrong-key' } }), 401);
+      assert.equal((await request(url, { json, headers: { authorization: 'Key operator-key' } })).status, 200);
+    } finally {
+      await keyed.close();
+    }
   });
 
   test('a browser page is no sender even on this machine', async () => {
@@ -224,7 +359,8 @@ describe('sending', () => {
     .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
 
   test('a caller from another machine needs the send key', { skip: external === undefined && 'no network address' }, async () => {
-    const open = await startTestServer({ host: '0.0.0.0', pushSendKey: 'operator-key' });
+    // Loopback trust admits this machine only.
+    const open = await startTestServer({ host: '0.0.0.0', pushSendKey: 'operator-key', pushTrustLoopback: true });
     try {
       const url = `http://${external}:${open.port}/push/notifications`;
       const json = { email: open.seed.readerEmail, ids: '1' };
@@ -238,7 +374,7 @@ describe('sending', () => {
     }
   });
 
-  test('the operator script sends one to a logged-in device and reports a bad address', async () => {
+  test('the operator script sends one to a logged-in device and reports bad arguments', async () => {
     const reader = await signInCatalogue(server, server.seed.readerEmail);
     const device = await subscribe();
     await login(device, server.seed.readerEmail, reader.idToken);
@@ -253,7 +389,7 @@ describe('sending', () => {
     assert.deepEqual(stream.events()[0].additionalData, { ids: '42' });
     assert.equal(stream.events()[0].heading, 'Hello');
 
-    await assert.rejects(run('--email', 'nobody@example.com', '--ids', '1'), /NotFound: No account uses that address/);
+    assert.match((await run('--email', 'nobody@example.com', '--ids', '1')).stdout, /to 0 open device stream/);
     await assert.rejects(run('--ids', '1'), /usage: npm run push/);
     await stream.close();
   });

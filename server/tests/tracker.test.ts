@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { loadConfig } from '../config.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { assertFailure, post, request } from './http.ts';
 import { signInAccountServer, signInCatalogue } from './signIn.ts';
@@ -115,6 +116,9 @@ test('entry forms are validated field by field', async () => {
     ['a number for a text', form({ genres: 3 })],
     ['null for a text', form({ authors: null })],
     ['a list', [form()]],
+    ['a script for a cover', form({ cover: 'javascript:alert(1)' })],
+    ['data for a cover', form({ cover: 'data:image/png;base64,AAAA' })],
+    ['a cover that is no address', form({ cover: 'covers/mine.jpg' })],
   ];
   const entry = await added(alice);
   for (const [label, body] of cases) {
@@ -188,4 +192,44 @@ test("deleting an account removes its tracker entries with their chapters and li
   assert.equal((await post(`${server.urls.account}accounts/delete`, { idToken: session.idToken })).status, 200);
   assert.deepEqual(rowsOfEntry(server, entry.id), { entries: 0, chapters: 0, links: 0 });
   assertFailure(await carol.get('manga'), 401);
+});
+
+test('one account keeps at most so many entries and makes so many changes a minute; others are not held up', async () => {
+  const limited = await startTestServer({ tracker: { ...loadConfig({}).tracker, maxEntries: 2, writes: 4 } });
+  try {
+    insertTitles(limited);
+    const owner = trackerAs(limited, (await signInAccountServer(limited, limited.seed.trackerEmail)).idToken);
+    const other = trackerAs(limited, (await signInCatalogue(limited, limited.seed.readerEmail)).idToken);
+    assert.deepEqual([(await owner.post('manga', form())).status, (await owner.post('manga', form())).status], [200, 200]);
+    assertFailure(await owner.post('manga', form()), 409, 'EntryLimitReached');
+    // A full list refuses generated entries too, before the generator or the quota is used.
+    assertFailure(await owner.post('ai', { content: 'lanterns' }), 409, 'EntryLimitReached');
+    assert.equal((await owner.get('manga')).body.length, 2);
+
+    const [first] = (await owner.get('manga')).body;
+    assert.equal((await owner.delete(`manga/${first.id}`)).status, 200); // the fourth change
+    const paced = await owner.post('manga', form());
+    assertFailure(paced, 429, 'TooManyRequests');
+    assert.ok(Number(paced.headers.get('retry-after')) >= 1);
+    assert.equal((await other.post('manga', form())).status, 200);
+  } finally {
+    await limited.close();
+  }
+});
+
+test('a long list arrives whole, in order, as one JSON array', async () => {
+  const own = trackerAs(server, (await signInCatalogue(server, server.seed.developerEmail)).idToken);
+  const ids = withDatabase(server, (db) => {
+    const account = db.prepare('SELECT id FROM accounts WHERE email = ?').pluck().get(server.seed.developerEmail);
+    const insert = db.prepare(
+      `INSERT INTO tracker_entries (account_id, name, other_name, authors, chapters, genres, mangazines, description, cover, created_at, updated_at)
+       VALUES (?, ?, '', '', NULL, '', '', ?, '', '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z') RETURNING id`,
+    );
+    return Array.from({ length: 130 }, (_, index) => String(insert.pluck().get(account, `Entry ${index}`, 'é'.repeat(index))));
+  });
+  const answer = await own.get('manga');
+  assert.equal(answer.status, 200);
+  assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
+  assert.deepEqual(answer.body.map((entry: { id: string }) => entry.id), ids);
+  assert.equal(answer.body[129].description, 'é'.repeat(129));
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, test } from 'node:test';
 
 import { loadConfig } from '../config.ts';
@@ -97,6 +98,58 @@ test('ai bodies are validated and another account has no ai/{id}', async () => {
   const bob = trackerAs(server, (await signInCatalogue(server, server.seed.readerEmail)).idToken);
   assertFailure(await bob.post(`ai/${entry.id}`, { content: 'chapter 1' }), 404, 'NotFound');
   assert.deepEqual((await alice.get(`chapter/${entry.id}`)).body, []);
+});
+
+test('ai/{id} of an entry that is not the caller\'s costs nothing of the quota', async () => {
+  const limited = await startTestServer({ trackerAi: { ...loadConfig({}).trackerAi, quota: 1, quotaWindowMs: 60_000 } });
+  try {
+    const owner = trackerAs(limited, (await signInAccountServer(limited, limited.seed.trackerEmail)).idToken);
+    const other = trackerAs(limited, (await signInCatalogue(limited, limited.seed.readerEmail)).idToken);
+    const entry = (await owner.post('manga', form())).body[0];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      assertFailure(await other.post(`ai/${entry.id}`, { content: 'chapter 1' }), 404, 'NotFound');
+    }
+    const own = (await other.post('manga', form())).body[0];
+    assert.equal((await other.post(`ai/${own.id}`, { content: 'chapter 1' })).status, 200);
+  } finally {
+    await limited.close();
+  }
+});
+
+test('stored covers and links start with the public address, whatever Host the request names', async () => {
+  const addressed = await startTestServer({ publicUrl: 'https://reader.example.test/' });
+  try {
+    insertTitles(addressed);
+    const idToken = (await signInAccountServer(addressed, addressed.seed.trackerEmail)).idToken;
+    const hostile = (route: string, json: unknown) =>
+      new Promise<{ status: number; body: any }>((resolve, reject) => {
+        // fetch sends the real Host; a raw request names any.
+        const body = JSON.stringify(json);
+        const outgoing = http.request(`${addressed.urls.tracker}${route}`, {
+          method: 'POST',
+          setHost: false,
+          headers: { host: 'evil.example"><script>', 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), authorization: `Bearer ${idToken}` },
+        });
+        outgoing.on('response', (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+        });
+        outgoing.on('error', reject);
+        outgoing.end(body);
+      });
+    const made = await hostile('ai', { content: 'harbour of glass moths' });
+    assert.equal(made.status, 200, JSON.stringify(made.body));
+    assert.equal(made.body.manga.cover, 'https://reader.example.test/catalogue/images/cover/90002.png?v=2');
+    const chat = await hostile('ai/chat', { content: 'glass moths' });
+    assert.equal(chat.status, 200);
+    assert.ok(chat.body.contents.providers.length > 0);
+    for (const { icon } of chat.body.contents.providers) assert.match(icon, /^https:\/\/reader\.example\.test\/tracker\/icons\//);
+    const stored = await trackerAs(addressed, idToken).get('manga');
+    assert.ok(stored.body.every((entry: { cover: string }) => !entry.cover.includes('evil')));
+  } finally {
+    await addressed.close();
+  }
 });
 
 test('each account has its own AI quota, shared by the three AI routes', async () => {

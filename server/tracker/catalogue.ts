@@ -64,7 +64,7 @@ export function plainText(html: string): string {
     .replace(/<br\s*\/?>|<\/p>/gi, '\n')
     .replace(/<[^>]*>/g, '')
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (entity, code: string) => {
-      if (!code.startsWith('#')) return named[code.toLowerCase()] ?? entity;
+      if (!code.startsWith('#')) return Object.hasOwn(named, code.toLowerCase()) ? named[code.toLowerCase()] : entity;
       const point = /^#x/i.test(code) ? parseInt(code.slice(2), 16) : Number(code.slice(1));
       return point > 0 && point <= 0x10ffff ? String.fromCodePoint(point) : ' ';
     })

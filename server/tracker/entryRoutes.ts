@@ -1,9 +1,18 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { accountOf } from '../auth/requireAccount.ts';
-import { HttpError, notFound } from '../errors.ts';
+import { HttpError, notFound, tooManyRequests } from '../errors.ts';
+import { RateWindow } from '../limits/rateWindow.ts';
+import { entryListStream } from './entryList.ts';
 import { iconUrl } from './icons.ts';
-import { ENTRY_FIELDS, entryFormSchema, type EntryForm, type TrackerEntry, type TrackerProvider } from './records.ts';
+import {
+  ENTRY_FIELDS,
+  entryFormSchema,
+  isWebAddress,
+  type EntryForm,
+  type TrackerEntry,
+  type TrackerProvider,
+} from './records.ts';
 import {
   createEntry,
   deleteChapters,
@@ -11,7 +20,6 @@ import {
   deleteLinks,
   findEntry,
   listChapters,
-  listEntries,
   listLinks,
   parseId,
   updateEntry,
@@ -34,7 +42,11 @@ async function onlyEntryFields(request: FastifyRequest): Promise<void> {
   }
 }
 
-const entryBody = { schema: { body: entryFormSchema }, preValidation: onlyEntryFields };
+/** A cover is shown as an image and opened by the app: an http(s) address, or none. */
+async function webCover(request: FastifyRequest<{ Body: EntryForm }>): Promise<void> {
+  const { cover } = request.body;
+  if (cover !== '' && !isWebAddress(cover)) throw validationError('cover must be an http or https address, or empty.');
+}
 
 /** The account's entry named by the path, or a 404 (also for another account's entry). */
 export function ownEntry(request: FastifyRequest<IdParams>): TrackerEntry {
@@ -48,25 +60,42 @@ const deleted = (count: number) => ({ status: true, deleted: count });
 
 /** Entries, their chapters and their providers. Every route runs behind `requireAccount`. */
 export const entryRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app.backend;
+  const { db, config } = app.backend;
+  const { maxEntries } = config.tracker;
 
-  app.get('/manga', async (request) => listEntries(db, accountOf(request).id));
+  // One account's changes are paced, so a script cannot fill the disk or stall everyone with writes.
+  const writes = new RateWindow(config.tracker.writes, config.tracker.writeWindowMs);
+  const paced = async (request: FastifyRequest) => {
+    const waitMs = writes.take(accountOf(request).id);
+    if (waitMs > 0) {
+      const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+      throw tooManyRequests(`Too many changes in a short time. Try again in ${seconds} s.`, seconds);
+    }
+  };
+  const entryBody = { schema: { body: entryFormSchema }, preValidation: onlyEntryFields, preHandler: [webCover, paced] };
+  const write = { preHandler: paced };
 
-  app.post<{ Body: EntryForm }>('/manga', entryBody, async (request) => [createEntry(db, accountOf(request).id, request.body)]);
+  app.get('/manga', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(entryListStream(db, accountOf(request).id)),
+  );
+
+  app.post<{ Body: EntryForm }>('/manga', entryBody, async (request) => [
+    createEntry(db, accountOf(request).id, request.body, maxEntries),
+  ]);
 
   app.put<IdParams & { Body: EntryForm }>('/manga/:id', entryBody, async (request) => {
     const entry = ownEntry(request);
     return [updateEntry(db, accountOf(request).id, Number(entry.id), request.body)];
   });
 
-  app.delete<IdParams>('/manga/:id', async (request) => {
+  app.delete<IdParams>('/manga/:id', write, async (request) => {
     const entry = ownEntry(request);
     return deleted(deleteEntry(db, accountOf(request).id, Number(entry.id)) ? 1 : 0);
   });
 
   app.get<IdParams>('/chapter/:id', async (request) => listChapters(db, Number(ownEntry(request).id)));
 
-  app.delete<IdParams>('/chapter/:id', async (request) => deleted(deleteChapters(db, Number(ownEntry(request).id))));
+  app.delete<IdParams>('/chapter/:id', write, async (request) => deleted(deleteChapters(db, Number(ownEntry(request).id))));
 
   app.get<IdParams>('/provider/:id', async (request): Promise<TrackerProvider[]> =>
     listLinks(db, Number(ownEntry(request).id)).map((link) => ({
@@ -77,5 +106,5 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     })),
   );
 
-  app.delete<IdParams>('/provider/:id', async (request) => deleted(deleteLinks(db, Number(ownEntry(request).id))));
+  app.delete<IdParams>('/provider/:id', write, async (request) => deleted(deleteLinks(db, Number(ownEntry(request).id))));
 };

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 
+import { publicBase } from '../catalogue/publicUrl.ts';
 import { notFound } from '../errors.ts';
 
 const SIZE = 96;
@@ -21,18 +22,16 @@ function iconSvg(colour: string, slug: string): string {
   const fill = /^#[0-9a-f]{6}$/i.test(colour) ? colour : '#393E46';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 96 96">` +
-    `<rect width="96" height="96" rx="22" fill="${fill}"/>${glyphs[slug] ?? fallbackGlyph}</svg>`
+    `<rect width="96" height="96" rx="22" fill="${fill}"/>${Object.hasOwn(glyphs, slug) ? glyphs[slug] : fallbackGlyph}</svg>`
   );
 }
 
-/** This server as the request reached it, ending in "/": the app loads icons and covers from there. */
-export const serverBase = (request: FastifyRequest) =>
-  // An HTTP/1.0 request may come without a host.
-  `${request.protocol}://${request.host || `localhost:${request.socket.localPort}`}/`;
-
-/** Where the icon of a provider is served, as an absolute URL. */
+/**
+ * Where the icon of a provider is served, as an absolute URL on the public address (never the
+ * request's Host, which the caller chooses and which would end up in stored and shared answers).
+ */
 export function iconUrl(request: FastifyRequest, slug: string): string {
-  return `${serverBase(request)}${request.server.prefix.replace(/^\/+/, '')}/icons/${encodeURIComponent(slug)}.png`;
+  return `${publicBase(request.server)}${request.server.prefix.replace(/^\/+/, '')}/icons/${encodeURIComponent(slug)}.png`;
 }
 
 /** GET icons/{slug}.png: the provider icons, rendered once and kept in memory. */

@@ -94,6 +94,13 @@ export const contentBodySchema = {
   properties: { content: { type: 'string', maxLength: CONTENT_LIMIT, pattern: '\\S' } },
 } as const;
 
+/** An absolute http(s) address: what a cover or a provider link may be, so no `javascript:` or `data:` reaches the app. */
+export function isWebAddress(text: string): boolean {
+  if (!URL.canParse(text)) return false;
+  const { protocol } = new URL(text);
+  return protocol === 'http:' || protocol === 'https:';
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 import { findAccountById } from '../db/accounts.ts';
-import { unauthorized } from '../errors.ts';
+import { HttpError, unauthorized } from '../errors.ts';
 import { titleNamed, type CatalogueTitle } from './catalogue.ts';
-import type { ChapterDraft, EntryForm, TrackerChapter, TrackerEntry } from './records.ts';
+import { isWebAddress, type ChapterDraft, type EntryForm, type TrackerChapter, type TrackerEntry } from './records.ts';
 
 // Every read and write names the account, so one account never reaches another's rows.
 
@@ -37,10 +37,20 @@ export function parseId(text: string): number | undefined {
   return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
 }
 
-export function listEntries(db: Database, accountId: number): TrackerEntry[] {
-  const rows = db.prepare(`SELECT ${ENTRY_COLUMNS} FROM tracker_entries WHERE account_id = ? ORDER BY id`).all(accountId);
+/** Up to `limit` of the account's entries with ids above `afterId`, in id order: a list is read a page at a time. */
+export function entriesAfter(db: Database, accountId: number, afterId: number, limit: number): TrackerEntry[] {
+  const rows = db
+    .prepare(`SELECT ${ENTRY_COLUMNS} FROM tracker_entries WHERE account_id = ? AND id > ? ORDER BY id LIMIT ?`)
+    .all(accountId, afterId, limit);
   return (rows as EntryRow[]).map(toEntry);
 }
+
+export function countEntries(db: Database, accountId: number): number {
+  return db.prepare('SELECT count(*) FROM tracker_entries WHERE account_id = ?').pluck().get(accountId) as number;
+}
+
+export const entryLimitReached = (maxEntries: number) =>
+  new HttpError(409, 'EntryLimitReached', `This list holds ${maxEntries} manga, the most it may. Delete one to add another.`);
 
 export function findEntry(db: Database, accountId: number, id: number): TrackerEntry | undefined {
   const row = db.prepare(`SELECT ${ENTRY_COLUMNS} FROM tracker_entries WHERE account_id = ? AND id = ?`).get(accountId, id);
@@ -59,7 +69,9 @@ export function titleLinks(db: Database, title: CatalogueTitle): TitleLink[] {
   const rows = db
     .prepare('SELECT id, name, slug, title_url FROM tracker_providers WHERE (id + ?) % 4 <> 0 ORDER BY id')
     .all(title.id) as { id: number; name: string; slug: string; title_url: string }[];
-  return rows.map((row) => ({ providerId: row.id, name: row.name, slug: row.slug, url: row.title_url + encodeURIComponent(title.slug) }));
+  return rows
+    .map((row) => ({ providerId: row.id, name: row.name, slug: row.slug, url: row.title_url + encodeURIComponent(title.slug) }))
+    .filter((link) => isWebAddress(link.url));
 }
 
 function linkTitle(db: Database, entryId: number, title: CatalogueTitle | undefined): void {
@@ -69,10 +81,12 @@ function linkTitle(db: Database, entryId: number, title: CatalogueTitle | undefi
   for (const link of titleLinks(db, title)) insert.run(entryId, link.providerId, link.url);
 }
 
-export function createEntry(db: Database, accountId: number, form: EntryForm): TrackerEntry {
+/** A new entry, unless the account already holds `maxEntries`. */
+export function createEntry(db: Database, accountId: number, form: EntryForm, maxEntries: number): TrackerEntry {
   return db.transaction(() => {
     // A generated entry arrives a while after the request: the account may be deleted by then.
     if (!findAccountById(db, accountId)) throw unauthorized('The account no longer exists.');
+    if (countEntries(db, accountId) >= maxEntries) throw entryLimitReached(maxEntries);
     const now = new Date().toISOString();
     const title = titleNamed(db, form.name);
     const { lastInsertRowid } = db

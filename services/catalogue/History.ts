@@ -2,6 +2,7 @@ import { Token } from '../Token';
 import { catalogueClient } from '../clients';
 import { pathOf } from '../http/path';
 
+import { listAnswer, listCode } from '../listAnswer';
 import type { ChapterItem, HistoryItem } from './records';
 
 function readAt(item: HistoryItem): number {
@@ -25,8 +26,8 @@ export function foldHistory(items: HistoryItem[]): HistoryItem[] {
 export class History {
   static async collection(page = 1, size = 25): Promise<HistoryItem[]> {
     if (!Token.isAvailable()) return [];
-    const { data } = await catalogueClient.get<HistoryItem[]>('history/collection', { params: { page, size } });
-    return foldHistory(data);
+    const { data } = await catalogueClient.get<unknown>('history/collection', { params: { page, size } });
+    return foldHistory(listAnswer<HistoryItem>(data, listCode('history')));
   }
 
   /** Records that the signed-in account opened the chapter now (the backend stamps the time); a guest records nothing. */

@@ -4,18 +4,19 @@ import { Exception } from '../errors';
 import { pathOf } from '../http/path';
 
 import { createdRequest, settledValues } from './createdRequest';
+import { listAnswer, listCode } from '../listAnswer';
 import { MangaDecending, type ListName, type MangaDetail, type MangaItem, type MangaOrder, type MenuMap } from './records';
 
 export class Manga {
   static async foryou(page = 1, size = 25): Promise<MangaItem[]> {
     if (!Token.isAvailable()) throw new Exception('Missing Authorization', '403');
-    const { data } = await catalogueClient.get<MangaItem[]>('manga/foryou', { params: { page, size } });
-    return data;
+    const { data } = await catalogueClient.get<unknown>('manga/foryou', { params: { page, size } });
+    return listAnswer<MangaItem>(data, listCode('you'));
   }
 
   static async collection(page = 1, size = 25, desc: MangaOrder = MangaDecending.New): Promise<MangaItem[]> {
-    const { data } = await catalogueClient.get<MangaItem[]>('manga/collection', { params: { page, size, desc } });
-    return data;
+    const { data } = await catalogueClient.get<unknown>('manga/collection', { params: { page, size, desc } });
+    return listAnswer<MangaItem>(data, listCode(desc));
   }
 
   static async get(id: number | string): Promise<MangaDetail> {

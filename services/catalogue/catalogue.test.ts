@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { log } from '@/platform/log';
 
 import { Exception } from '../errors';
 import { setUpBackends } from '../testing/backends';
@@ -10,6 +11,8 @@ import { createdRequest } from './createdRequest';
 import { foldHistory, History } from './History';
 import { Manga } from './Manga';
 import type { HistoryItem, MangaItem } from './records';
+
+jest.mock('@/platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const backends = setUpBackends();
 
@@ -127,6 +130,28 @@ describe('requests', () => {
     expect(backends.seen()).toEqual(['PUT /catalogue/bookmark/12', 'DELETE /catalogue/bookmark/12', 'PUT /catalogue/history/12']);
     expect(backends.server.requests[2].body).toEqual({ chapter: '10.5' });
     expect(backends.server.requests[0].headers.authorization).toBe('Bearer id-0');
+  });
+
+  test.each([
+    ['an empty body', { text: '' }],
+    ['an object', { json: { items: [] } }],
+    ['a number', { json: 3 }],
+  ])('a list answered with %s fails as a failed request, with its list code', async (_, reply) => {
+    const calls: [string, string, () => Promise<unknown>][] = [
+      ['/catalogue/manga/foryou', 'ERR_LIST_YOU', () => Manga.foryou()],
+      ['/catalogue/manga/collection', 'ERR_LIST_TOP', () => Manga.collection(1, 25, 'top')],
+      ['/catalogue/bookmark/collection', 'ERR_LIST_BOOKMARK', () => Bookmark.collection()],
+      ['/catalogue/history/collection', 'ERR_LIST_HISTORY', () => History.collection()],
+    ];
+    for (const [path, code, call] of calls) {
+      backends.on(`GET ${path}`, reply);
+      jest.mocked(log.error).mockClear();
+      await expect(call()).rejects.toMatchObject({ name: 'Exception', message: 'Invalid API response', code });
+      expect(log.error).toHaveBeenCalledTimes(1);
+    }
+    // The menu leaves such a list out, like one whose request failed.
+    backends.on('GET /catalogue/manga/foryou', { json: LISTS.you });
+    expect(Object.keys(await Manga.menu())).toEqual(['you']);
   });
 
   test('an error status reaches the caller with the backend message', async () => {

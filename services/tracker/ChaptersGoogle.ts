@@ -1,4 +1,5 @@
 import { trackerClient } from '../clients';
+import { listAnswer, listCode } from '../listAnswer';
 import { pathOf } from '../http/path';
 
 import type { TrackerChapter } from './records';
@@ -6,8 +7,8 @@ import type { TrackerChapter } from './records';
 /** The chapters tracked for one entry. */
 export class ChaptersGoogle {
   static async collection(id: string): Promise<TrackerChapter[]> {
-    const { data } = await trackerClient.get<TrackerChapter[]>(pathOf`chapter/${id}`);
-    return data;
+    const { data } = await trackerClient.get<unknown>(pathOf`chapter/${id}`);
+    return listAnswer<TrackerChapter>(data, listCode('chapters'));
   }
 
   /** The chapters that the backend's AI creates for the entry from a description. */

@@ -1,4 +1,5 @@
 import { trackerClient } from '../clients';
+import { listAnswer, listCode } from '../listAnswer';
 import { pathOf } from '../http/path';
 
 import type { AiMangaAnswer, ChatAnswer, EntryForm, TrackerEntry } from './records';
@@ -6,8 +7,8 @@ import type { AiMangaAnswer, ChatAnswer, EntryForm, TrackerEntry } from './recor
 /** The person's tracked entries at the tracker backend. */
 export class GoogleManga {
   static async collection(): Promise<TrackerEntry[]> {
-    const { data } = await trackerClient.get<TrackerEntry[]>('manga');
-    return data;
+    const { data } = await trackerClient.get<unknown>('manga');
+    return listAnswer<TrackerEntry>(data, listCode('tracker'));
   }
 
   static async added(form: EntryForm): Promise<TrackerEntry[]> {

@@ -1,4 +1,6 @@
-import useSWR, { type SWRConfiguration } from 'swr';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import useSWR, { type SWRConfiguration, type SWRResponse } from 'swr';
 
 import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
@@ -7,21 +9,66 @@ import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
 export const detailKey = (mangaId: string) => `ui-posts-detail-${mangaId}`;
 export const chaptersKey = (mangaId: string) => `ui-posts-chapters-${mangaId}`;
 
+/** Automatic tries after a failure, each after twice the wait of the one before. */
+export const MAX_RETRIES = 3;
+export const FIRST_RETRY_MS = 5_000;
+
+/** SWR's own retries never end; `useBoundedRetry` takes their place. */
+const NO_OWN_RETRY: SWRConfiguration = { shouldRetryOnError: false };
+
 /** The chapter collection is fetched once per run: an entry, once there, is used unrefreshed. */
 const ONCE_PER_RUN: SWRConfiguration = {
+  ...NO_OWN_RETRY,
   revalidateIfStale: false,
   revalidateOnFocus: false,
   revalidateOnReconnect: false,
 };
 
+export type CachedEntry<T> = SWRResponse<T> & {
+  /** The request failed and nothing is cached: the screen shows its unavailable view, retries or not. */
+  failed: boolean;
+  /** A try of a failed request is under way. */
+  retrying: boolean;
+  /** Tries again now (the unavailable view's "Try Again"). */
+  retry(): void;
+};
+
+/**
+ * Retries a failed request that left nothing cached a few times (5 s, 10 s, 20 s), only while the
+ * screen is the one shown: a screen left behind or gone stops retrying. The failure stays visible
+ * during a retry, so the unavailable view does not turn back into a spinner.
+ */
+function useBoundedRetry<T>(entry: SWRResponse<T>): CachedEntry<T> {
+  const focused = useIsFocused();
+  // Automatic tries since the last success; each ending request runs the effect again.
+  const tries = useRef(0);
+  const { data, error, isValidating, mutate } = entry;
+  const failed = error !== undefined && data === undefined;
+
+  useEffect(() => {
+    if (!failed) tries.current = 0;
+    if (!failed || !focused || isValidating || tries.current >= MAX_RETRIES) return;
+    const timer = setTimeout(() => {
+      tries.current += 1;
+      void mutate();
+    }, FIRST_RETRY_MS * 2 ** tries.current);
+    return () => clearTimeout(timer);
+  }, [failed, focused, isValidating, mutate]);
+
+  const retry = useCallback(() => void mutate(), [mutate]);
+  return Object.assign(entry, { failed, retrying: failed && isValidating, retry });
+}
+
 /** The title's record, shown from the cache at once and refreshed in the background on every mount. */
-export function usePostsDetail(mangaId: string) {
-  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => Manga.get(mangaId));
+export function usePostsDetail(mangaId: string): CachedEntry<MangaDetail> {
+  return useBoundedRetry(useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => Manga.get(mangaId), NO_OWN_RETRY));
 }
 
 /** The chapter list's collection: fetched only when no entry exists for the title yet. */
-export function useChapterCollection(mangaId: string) {
-  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), ONCE_PER_RUN);
+export function useChapterCollection(mangaId: string): CachedEntry<ChapterItem[]> {
+  return useBoundedRetry(
+    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), ONCE_PER_RUN),
+  );
 }
 
 /**
@@ -29,9 +76,11 @@ export function useChapterCollection(mangaId: string) {
  * straight from a link or a reload there is no entry yet, and SWR's first fetch fills it (a
  * cached entry is never fetched again), so the reader is not left loading for ever.
  */
-export function useChapters(mangaId: string) {
-  return useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), {
-    ...ONCE_PER_RUN,
-    refreshInterval: 0,
-  });
+export function useChapters(mangaId: string): CachedEntry<ChapterItem[]> {
+  return useBoundedRetry(
+    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), {
+      ...ONCE_PER_RUN,
+      refreshInterval: 0,
+    }),
+  );
 }

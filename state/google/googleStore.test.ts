@@ -39,7 +39,7 @@ describe('list order', () => {
   test('replace finds the entry by id even after the list changed under the edit', () => {
     const store = storeWith([entry('1'), entry('2'), entry('3')]);
     // An AI entry arrived at the head while the edit of "2" was on its way.
-    store.getState().mangaGenerated(entry('4'));
+    store.getState().mangaGenerated(store.getState().startGenerating(), entry('4'));
     store.getState().replace('2', [entry('2', 'edited')]);
     expect(ids(store.getState().mangas)).toEqual(['2', '4', '1', '3']);
   });
@@ -47,7 +47,7 @@ describe('list order', () => {
   test('a hand-added entry goes last, an AI entry first', () => {
     const store = storeWith([entry('1'), entry('2')]);
     store.getState().addMangas([entry('3')]);
-    store.getState().mangaGenerated(entry('4'));
+    store.getState().mangaGenerated(store.getState().startGenerating(), entry('4'));
     expect(ids(store.getState().mangas)).toEqual(['4', '1', '2', '3']);
   });
 

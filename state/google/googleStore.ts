@@ -31,15 +31,20 @@ export type GoogleState = {
   hideModal(): void;
   onInputText(text: string): void;
   getChapters(id: string): Promise<void>;
-  startGenerating(): void;
-  chaptersGenerated(mangaId: string, created: TrackerChapter[]): void;
-  mangaGenerated(manga: TrackerEntry): void;
-  generationFailed(): void;
-  /** Forgets one account's data before the next signs in. */
+  /** Marks a generation as under way; the ticket it answers goes with the generation's outcome. */
+  startGenerating(): GenerationTicket;
+  /** The outcomes of a generation; each answers false (and changes nothing else) when a reset came in between. */
+  chaptersGenerated(ticket: GenerationTicket, mangaId: string, created: TrackerChapter[]): boolean;
+  mangaGenerated(ticket: GenerationTicket, manga: TrackerEntry): boolean;
+  generationFailed(ticket: GenerationTicket): boolean;
+  /** Forgets one account's data before the next signs in; answers still under way are dropped. */
   reset(): void;
 };
 
 export type GoogleStore = StoreApi<GoogleState>;
+
+/** Which account's turn a generation began in: the store's reset count at its start. */
+export type GenerationTicket = number;
 
 const INITIAL_DATA = {
   isLoading: true,
@@ -64,82 +69,107 @@ function idsOf(list: TrackerEntry[]): Set<string> {
 }
 
 export function createGoogleStore(): GoogleStore {
-  return createStore<GoogleState>()((set, get) => ({
-    ...INITIAL_DATA,
-    addMangas(list) {
-      // A focus load that landed first may already hold the new entry.
-      set((state) => ({ mangas: [...without(state.mangas, idsOf(list)), ...list] }));
-    },
-    replace(id, list) {
-      // By id, not by a position taken before the request: the list may have changed meanwhile.
-      set((state) => ({ mangas: [...list, ...without(state.mangas, new Set([id, ...idsOf(list)]))] }));
-    },
-    removeManga(id) {
-      set((state) => {
-        const { [id]: _removed, ...chapters } = state.chapters;
-        return { mangas: without(state.mangas, new Set([id])), chapters };
-      });
-    },
-    async load() {
-      set({ isLoadFailed: false });
-      try {
-        const mangas = await GoogleManga.collection();
-        set({ isLoading: false, isLoadFailed: false, mangas });
-      } catch {
-        set({ isLoadFailed: true });
-      }
-    },
-    async force() {
-      try {
-        set({ mangas: await GoogleManga.collection() });
-      } catch {
-        // The list stays as it was; the next focus load tries again.
-      }
-    },
-    showModal(model = 'manga', mangaId = null) {
-      set({ isModal: true, model, mangaId });
-    },
-    hideModal() {
-      set(CLOSED_DIALOG);
-    },
-    onInputText(text) {
-      set({ inputText: text });
-    },
-    async getChapters(id) {
-      try {
-        const list = await ChaptersGoogle.collection(id);
-        set((state) => ({ chapters: { ...state.chapters, [id]: list } }));
-      } catch {
-        // The cached chapters stay on screen.
-      }
-    },
-    startGenerating() {
-      set({ isLoading: true, isGenerating: true });
-    },
-    chaptersGenerated(mangaId, created) {
-      set((state) => ({
-        ...CLOSED_DIALOG,
-        isLoading: false,
-        isGenerating: false,
-        chapters: { ...state.chapters, [mangaId]: [...created, ...(state.chapters[mangaId] ?? [])] },
-      }));
-    },
-    mangaGenerated(manga) {
-      set((state) => ({
-        ...CLOSED_DIALOG,
-        isLoading: false,
-        isGenerating: false,
-        mangas: [manga, ...without(state.mangas, new Set([manga.id]))],
-      }));
-    },
-    generationFailed() {
-      // The dialog stays as it is, with the text typed, so the person can try again.
-      set({ isLoading: false, isGenerating: false });
-    },
-    reset() {
-      set({ ...INITIAL_DATA, isGenerating: get().isGenerating });
-    },
-  }));
+  // Bumped by reset: an answer that was requested for the previous account is dropped when it lands.
+  let epoch = 0;
+
+  return createStore<GoogleState>()((set, get) => {
+    /** False, after ending the generation flag only, when the generation belongs to the previous account. */
+    const current = (ticket: GenerationTicket) => {
+      if (ticket === epoch) return true;
+      set({ isGenerating: false });
+      return false;
+    };
+
+    return {
+      ...INITIAL_DATA,
+      addMangas(list) {
+        // A focus load that landed first may already hold the new entry.
+        set((state) => ({ mangas: [...without(state.mangas, idsOf(list)), ...list] }));
+      },
+      replace(id, list) {
+        // By id, not by a position taken before the request: the list may have changed meanwhile.
+        set((state) => ({ mangas: [...list, ...without(state.mangas, new Set([id, ...idsOf(list)]))] }));
+      },
+      removeManga(id) {
+        set((state) => {
+          const { [id]: _removed, ...chapters } = state.chapters;
+          return { mangas: without(state.mangas, new Set([id])), chapters };
+        });
+      },
+      async load() {
+        const started = epoch;
+        set({ isLoadFailed: false });
+        try {
+          const mangas = await GoogleManga.collection();
+          if (started === epoch) set({ isLoading: false, isLoadFailed: false, mangas });
+        } catch {
+          if (started === epoch) set({ isLoadFailed: true });
+        }
+      },
+      async force() {
+        const started = epoch;
+        try {
+          const mangas = await GoogleManga.collection();
+          if (started === epoch) set({ mangas });
+        } catch {
+          // The list stays as it was; the next focus load tries again.
+        }
+      },
+      showModal(model = 'manga', mangaId = null) {
+        set({ isModal: true, model, mangaId });
+      },
+      hideModal() {
+        set(CLOSED_DIALOG);
+      },
+      onInputText(text) {
+        set({ inputText: text });
+      },
+      async getChapters(id) {
+        const started = epoch;
+        try {
+          const list = await ChaptersGoogle.collection(id);
+          if (started === epoch) set((state) => ({ chapters: { ...state.chapters, [id]: list } }));
+        } catch {
+          // The cached chapters stay on screen.
+        }
+      },
+      startGenerating() {
+        set({ isLoading: true, isGenerating: true });
+        return epoch;
+      },
+      chaptersGenerated(ticket, mangaId, created) {
+        if (!current(ticket)) return false;
+        set((state) => ({
+          ...CLOSED_DIALOG,
+          isLoading: false,
+          isGenerating: false,
+          chapters: { ...state.chapters, [mangaId]: [...created, ...(state.chapters[mangaId] ?? [])] },
+        }));
+        return true;
+      },
+      mangaGenerated(ticket, manga) {
+        if (!current(ticket)) return false;
+        set((state) => ({
+          ...CLOSED_DIALOG,
+          isLoading: false,
+          isGenerating: false,
+          mangas: [manga, ...without(state.mangas, new Set([manga.id]))],
+        }));
+        return true;
+      },
+      generationFailed(ticket) {
+        if (!current(ticket)) return false;
+        // The dialog stays as it is, with the text typed, so the person can try again.
+        set({ isLoading: false, isGenerating: false });
+        return true;
+      },
+      reset() {
+        epoch += 1;
+        // A generation still under way keeps "Generate" disabled until its answer is dropped.
+        set({ ...INITIAL_DATA, isGenerating: get().isGenerating });
+      },
+    };
+  });
 }
 
 /** The tracker area's store, created once for the whole run. */

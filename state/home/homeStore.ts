@@ -22,7 +22,7 @@ export type HomeState = {
   loadLibrary(): Promise<void>;
   /** Both loads at once, as the area does each time it gains focus. */
   load(): Promise<void>;
-  /** Forgets what belongs to the signed-in account (its list, history, bookmarks), for sign-out. */
+  /** Forgets what belongs to the signed-in account (its list, history, bookmarks), for sign-out; loads still under way are dropped. */
   reset(): void;
 };
 
@@ -31,6 +31,9 @@ export type HomeStore = StoreApi<HomeState>;
 const LIBRARY_SIZE = 100;
 
 export function createHomeStore(): HomeStore {
+  // Bumped by reset, so an answer requested for the previous account is dropped when it lands.
+  let epoch = 0;
+
   return createStore<HomeState>()((set, get) => ({
     isLoading: true,
     menu: [],
@@ -39,14 +42,18 @@ export function createHomeStore(): HomeStore {
     bookmark: [],
     libraryLoaded: false,
     async loadLists() {
+      const started = epoch;
       const content = await Manga.menu();
+      if (started !== epoch) return;
       set({ isLoading: false, menu: Object.keys(content) as ListName[], content });
     },
     async loadLibrary() {
+      const started = epoch;
       const loaded = await settledValues<'history' | 'bookmark', HistoryItem[] | MangaItem[]>([
         createdRequest('history', History.collection(1, LIBRARY_SIZE)),
         createdRequest('bookmark', Bookmark.collection(1, LIBRARY_SIZE)),
       ]);
+      if (started !== epoch) return;
       set({ ...Object.fromEntries(loaded.map(({ name, value }) => [name, value])), libraryLoaded: true });
     },
     async load() {
@@ -54,6 +61,7 @@ export function createHomeStore(): HomeStore {
       await Promise.all([loadLists(), loadLibrary()]);
     },
     reset() {
+      epoch += 1;
       const { you: _you, ...content } = get().content;
       set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [], libraryLoaded: false });
     },

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ListName, MangaItem } from '@/services/catalogue/records';
+import type { MangaItem } from '@/services/catalogue/records';
 import { unionBySlug } from '@/services/catalogue/unionBySlug';
 import { useCollectionStore } from '@/state/collection/CollectionProvider';
 import { freshListState } from '@/state/collection/collectionStore';
@@ -11,6 +11,7 @@ import { useHome } from '@/state/home/HomeProvider';
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
+import { collectionName } from './collectionName';
 import { CollectionRow } from './CollectionRow';
 import { SkeletonItem } from './SkeletonItem';
 
@@ -26,7 +27,7 @@ const keyOf = (item: MangaItem) => item.slug;
 /** One home list in full: the home store's first page, then the pages loaded as the person scrolls. */
 export function AppCollection() {
   const { name: param } = useLocalSearchParams<{ name?: string }>();
-  const name = (param ?? 'new') as ListName;
+  const name = collectionName(param);
   const firstPage = useHome((state) => state.content[name]) ?? NO_TITLES;
   // Opened straight from an address, the screen comes up before the home lists have arrived.
   const isHomeLoading = useHome((state) => state.isLoading);

@@ -1,5 +1,7 @@
-// Ends of lines, paragraphs, divisions and list items become line feeds before the other tags go.
-const BREAKING_TAGS = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|blockquote)\s*>/gi;
+// Any line break (with attributes or odd slashes too), and the start and end of every block, become
+// line feeds before the other tags go: "a<br class=x>b" and "<div>one<div>two</div></div>" keep their breaks.
+const BLOCKS = 'p|div|li|ul|ol|dl|dt|dd|h[1-6]|blockquote|pre|section|article|header|footer|aside|nav|table|tr|figure|figcaption|hr';
+const BREAKING_TAGS = new RegExp(`<br\\b[^>]*>|<\\/?(?:${BLOCKS})\\b[^>]*>`, 'gi');
 const TAG = /<[^>]*>/g;
 
 /** An HTML synopsis as plain paragraphs, each indented by four spaces, one empty line between them. */

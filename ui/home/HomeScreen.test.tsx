@@ -17,9 +17,14 @@ jest.mock('expo-router', () => {
   return {
     router,
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    // A link presses into the router as the real one does; its target is what matters here.
-    Link: ({ href, children }: { href: unknown; children: React.ReactElement<{ onPress?: () => void }> }) =>
-      cloneElement(children, { onPress: () => router.push(href) }),
+    // A link presses into the router as the real one does: its own onPress first, which may take the press over.
+    Link: ({ href, onPress, children }: { href: unknown; onPress?: (event: Event) => void; children: React.ReactElement<{ onPress?: (event: Event) => void }> }) =>
+      cloneElement(children, {
+        onPress: (event: Event) => {
+          onPress?.(event);
+          if (!event.defaultPrevented) router.push(href);
+        },
+      }),
   };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -121,14 +126,21 @@ describe('home screen', () => {
     expect(card.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.jpg');
   });
 
-  test('a card and a slide open the title with its id', async () => {
-    const view = showHome({ new: titles(1, 7), top: titles(1, 8) });
-    await view.user.click(view.getByRole('link', { name: 'Title 7' }));
-    await view.user.click(view.getByRole('link', { name: 'Title 8' }));
-    expect(push.mock.calls).toEqual([
-      [{ pathname: '/(protect)/posts', params: { mangaId: '7' } }],
-      [{ pathname: '/(protect)/posts', params: { mangaId: '8' } }],
-    ]);
+  test('a card and a slide open the title with its id, once however often pressed within 250 ms', () => {
+    jest.useFakeTimers();
+    try {
+      const view = showHome({ new: titles(1, 7), top: titles(1, 8) });
+      for (const name of ['Title 7', 'Title 7', 'Title 8', 'Title 8']) fireEvent.click(view.getByRole('link', { name }));
+      act(() => jest.advanceTimersByTime(249));
+      expect(push).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(push.mock.calls).toEqual([
+        [{ pathname: '/(protect)/posts', params: { mangaId: '7' } }],
+        [{ pathname: '/(protect)/posts', params: { mangaId: '8' } }],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import type { ListName, MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { cleanImageURL, timeNow } from '@/ui/format';
 import { Themes } from '@/ui/theme';
+import { useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
@@ -18,10 +19,11 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
   const chapter = chapterBadge(item);
   const genre = firstGenre(item);
   const coverHeight = Math.round(width * 1.4);
+  const openTitle = useOpenTitle(item.id);
   return (
     // The link's own element takes no function style on the web, so the width sits on a plain view around it.
     <View style={{ width }}>
-      <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} asChild>
+      <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} onPress={openTitle} asChild>
         <Pressable accessibilityRole="link" accessibilityLabel={item.name} style={styles.card}>
           <View style={[styles.cover, { width, height: coverHeight }]}>
             {/* Decoration beside the link's own name: an empty label gives the web image an empty alt. */}

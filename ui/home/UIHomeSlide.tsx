@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { cleanImageURL, timeNow } from '@/ui/format';
+import { useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
@@ -21,11 +21,12 @@ function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
   const chapter = chapterBadge(item);
   const genre = firstGenre(item);
   const updated = item.lastUpdate ? timeNow(item.lastUpdate) : '';
+  const openTitle = useOpenTitle(item.id);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={item.name}
-      onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } })}
+      onPress={() => openTitle()}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {/* The link carries the title, so the cover is decoration: an empty label gives the web image an empty alt. */}

@@ -1,11 +1,18 @@
 import { updates } from '@/platform/updates';
-import { render, waitFor } from '@/test-utils/render';
+import { act, render, waitFor } from '@/test-utils/render';
 
 import { UIUpdate } from './UIUpdate';
 
+// The last focus effect, so a test can focus the screen again.
+let mockFocus: () => void = () => {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+  return {
+    useFocusEffect: (effect: () => void) => {
+      mockFocus = effect;
+      useEffect(effect, [effect]);
+    },
+  };
 });
 jest.mock('@/platform/updates', () => ({
   updates: { useUpdateStatus: jest.fn(), checkForUpdate: jest.fn(), fetchUpdate: jest.fn(), reload: jest.fn() },
@@ -61,5 +68,20 @@ describe('update banner', () => {
     render(<UIUpdate />);
     await settle();
     expect(api.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed reload of the pending update is followed by a check, and the next focus checks instead of reloading', async () => {
+    api.useUpdateStatus.mockReturnValue({ isUpdatePending: true, downloadProgress: 0 });
+    api.reload.mockRejectedValue(new Error('cannot reload'));
+    api.checkForUpdate.mockResolvedValue({ isAvailable: true, isRollBackToEmbedded: false });
+    const view = render(<UIUpdate />);
+    expect(await view.findByText('Update available')).toBeInTheDocument();
+    expect([api.reload.mock.calls.length, api.checkForUpdate.mock.calls.length]).toEqual([1, 1]);
+
+    await act(async () => {
+      mockFocus();
+      await settle();
+    });
+    expect([api.reload.mock.calls.length, api.checkForUpdate.mock.calls.length]).toEqual([1, 2]);
   });
 });

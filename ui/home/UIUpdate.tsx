@@ -17,16 +17,20 @@ export function UIUpdate() {
 
   useFocusEffect(
     useCallback(() => {
+      const check = () =>
+        updates
+          .checkForUpdate()
+          .then(({ isAvailable, isRollBackToEmbedded }) => {
+            if (isAvailable || isRollBackToEmbedded) setVisible(true);
+          })
+          .catch(ignore);
       if (pendingAtStart.current) {
-        updates.reload().catch(ignore);
+        // One try: a reload that fails is followed by a check, and later focuses check as usual.
+        pendingAtStart.current = false;
+        updates.reload().catch(check);
         return;
       }
-      updates
-        .checkForUpdate()
-        .then(({ isAvailable, isRollBackToEmbedded }) => {
-          if (isAvailable || isRollBackToEmbedded) setVisible(true);
-        })
-        .catch(ignore);
+      void check();
     }, []),
   );
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { alert } from '@/platform/alert';
+import { log } from '@/platform/log';
 import { setUpBackends } from '@/services/testing/backends';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 import { AuthContext } from '@/state/auth/AuthProvider';
@@ -82,10 +83,13 @@ test.each([404, 405])('a backend answering %i has no bookmark writes: the button
 
 test('any other failure takes the change back and says so', async () => {
   backends.on('PUT /catalogue/bookmark/7', { status: 503, json: { name: 'Unavailable', message: 'down' } });
+  const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
   const { user } = showButtons('USER');
   await user.click(screen.getAllByRole('button', { name: 'Add bookmark' })[0]);
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Bookmark Not Changed', expect.any(String)));
   expect(screen.getAllByRole('button', { name: 'Add bookmark' })).toHaveLength(2);
+  expect(warn).toHaveBeenCalledWith('Bookmark change failed:', expect.objectContaining({ message: 'down' }));
+  warn.mockRestore();
 });
 
 test('a guest is offered the sign-in and nothing is sent', async () => {

@@ -14,7 +14,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock'));
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
 jest.mock('@/services/catalogue/Chapter', () => ({ Chapter: { collection: jest.fn() } }));
 
 const chapter = (value: number | string): ChapterItem => ({ chapter: value, time: new Date().toISOString(), views: 1250, content: [] });

@@ -28,7 +28,7 @@ type Props = {
  * the range filter and sort button, then only the rows near the screen. A tap opens the reader.
  */
 export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
-  const { data, isLoading } = useChapterCollection(mangaId);
+  const { data, failed } = useChapterCollection(mangaId);
   const [filter, setFilter] = useState('');
   const [direction, setDirection] = useChapterSort(mangaId);
   const marks = useTitleMarks(mangaId);
@@ -39,7 +39,8 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
     [data, filter, direction],
   );
   const target = useMemo(() => continueTarget(data, marks), [data, marks]);
-  const loading = isLoading && !data;
+  // A failure shows the controls with no rows, also while the data cache tries again.
+  const loading = !data && !failed;
 
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item: { item } }) => <ChapterRow item={item} mark={markView(marks.chapters[chapterKey(item.chapter)])} onOpen={open} />,

@@ -16,15 +16,15 @@ import { authorLine, genreLine } from './detailLines';
 
 /** The title's hero, three facts and summary. */
 export function UIPostsDetail({ mangaId }: { mangaId: string }) {
-  const { data, error, isLoading, mutate } = usePostsDetail(mangaId);
+  const { data, failed, retry } = usePostsDetail(mangaId);
 
-  // A failed request without a cached record would otherwise spin for ever.
-  if (!data && error && !isLoading) {
+  // A failed request without a cached record would otherwise spin for ever; the view stays while a retry runs.
+  if (failed) {
     return (
       <View style={styles.unavailable}>
         <UIUnavailable
           title="Try Again"
-          onPress={() => void mutate()}
+          onPress={retry}
           icon="cloud-off"
           heading="Title Unavailable"
           message="This title could not be loaded. Check your connection and try again."

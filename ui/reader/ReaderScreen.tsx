@@ -35,7 +35,7 @@ const SWITCH_MS = 1000;
 /** The chapter reader: the strip in its zoom container under three floating controls. */
 export function ReaderScreen() {
   const { mangaId = '', chapter = '' } = useLocalSearchParams<{ mangaId?: string; chapter?: string }>();
-  const { data, error, isLoading } = useChapters(mangaId);
+  const { data, failed: loadFailed, retry } = useChapters(mangaId);
   const back = useReaderBack();
 
   // null until a step: the opening index is found from the route's chapter.
@@ -168,8 +168,8 @@ export function ReaderScreen() {
     leave: back,
   });
 
-  // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed.
-  const failed = !mangaId || (error !== undefined && !isLoading);
+  // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed, retries included.
+  const failed = !mangaId || loadFailed;
   if (!data && !failed) return <UILoading />;
 
   const missing = !record || pageCount === 0;
@@ -177,7 +177,7 @@ export function ReaderScreen() {
   return (
     <UIView background="default" style={styles.screen}>
       {missing && !switching ? (
-        <ChapterUnavailable onPress={back} />
+        <ChapterUnavailable onPress={back} onRetry={loadFailed ? retry : undefined} />
       ) : (
         <ReaderZoom onSingleTap={toggleControls} width={pageWidth()}>
           <UIReader
@@ -227,14 +227,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
 
-function ChapterUnavailable({ onPress }: { onPress: () => void }) {
+/** A chapter that failed to load offers another try (the header still leads back); one without pages, the way back. */
+function ChapterUnavailable({ onPress, onRetry }: { onPress: () => void; onRetry?: () => void }) {
   return (
     <UIUnavailable
-      title="Go Back"
-      onPress={onPress}
+      title={onRetry ? 'Try Again' : 'Go Back'}
+      onPress={onRetry ?? onPress}
       icon="menu-book"
       heading="Chapter Unavailable"
-      message="This chapter could not be loaded, or it has no pages yet. Go back and pick another chapter."
+      message={
+        onRetry
+          ? 'This chapter could not be loaded. Check your connection and try again.'
+          : 'This chapter could not be loaded, or it has no pages yet. Go back and pick another chapter.'
+      }
     />
   );
 }

@@ -1,7 +1,8 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 
 import { CollectionProvider } from '@/state/collection/CollectionProvider';
 import { HeaderBackButton } from '@/ui/HeaderBackButton';
+import { collectionName } from '@/ui/collection/collectionName';
 import { capitalize } from '@/ui/format';
 
 const collectionHeader = {
@@ -13,12 +14,16 @@ const collectionHeader = {
   headerLeft: () => <HeaderBackButton />,
 } as const;
 
+// The screen's own parameters: a layout does not receive them when the page is opened by its address.
+const titleOf = ({ route }: { route: { params?: object } }) => ({
+  title: capitalize(collectionName((route.params as { name?: unknown } | undefined)?.name)),
+});
+
 export default function AppCollectionLayout() {
-  const { name } = useLocalSearchParams<{ name?: string }>();
   return (
     <CollectionProvider>
       <Stack screenOptions={collectionHeader}>
-        <Stack.Screen name="index" options={{ title: capitalize(name ?? '') }} />
+        <Stack.Screen name="index" options={titleOf} />
       </Stack>
     </CollectionProvider>
   );

@@ -40,6 +40,36 @@ function parseFile(file: string): { number: number; ext: ImageExtension } {
   return { number: Number(match[1]), ext: match[2] };
 }
 
+/** jpg and jpeg are one type: kept under one name, so one image is never drawn and stored twice. */
+const storedExtension = (ext: ImageExtension): ImageExtension => (ext === 'jpeg' ? 'jpg' : ext);
+
+/**
+ * The extension asked for, provided it is the type the record names (jpg and jpeg alike): each
+ * image is served in its one type, so nobody can have every page drawn in every type.
+ */
+function recordedType(asked: ImageExtension, recorded: string | undefined): ImageExtension {
+  if (recorded === undefined || !isImageExtension(recorded) || storedExtension(recorded) !== storedExtension(asked)) {
+    throw notFound('No such image.');
+  }
+  return storedExtension(asked);
+}
+
+const OWN_COVER = /\{base\}catalogue\/images\/cover\/(\d+)\.([a-z]{3,4})/;
+
+/** The type of a title's own cover image, when the record's cover is one of this server's. */
+function ownCoverType(mangaId: number, cover: string): string | undefined {
+  const [, coverId, ext] = OWN_COVER.exec(cover) ?? [];
+  return Number(coverId) === mangaId ? ext : undefined;
+}
+
+const coverName = (mangaId: number, ext: ImageExtension) => `cover/${mangaId}.${storedExtension(ext)}`;
+
+/** Appends to Vary rather than replacing what CORS put there. */
+function varyOn(reply: FastifyReply, header: string): void {
+  const current = reply.getHeader('vary');
+  void reply.header('vary', current === undefined || current === '' ? header : `${String(current)}, ${header}`);
+}
+
 async function send(request: FastifyRequest, reply: FastifyReply, ext: ImageExtension, image: StoredImage) {
   void reply.header('cache-control', CACHE_CONTROL).header('etag', image.etag);
   if (matches(request, image.etag)) return reply.code(304).send();
@@ -55,29 +85,35 @@ function matches(request: FastifyRequest, etag: string): boolean {
 /** Covers and chapter pages, drawn on first request with what they show written on them. */
 export async function imageRoutes(app: FastifyInstance, queries: CatalogueQueries): Promise<void> {
   const { config } = app.backend;
-  const store = new ImageStore(path.join(config.dataDir, 'images'));
+  const store = new ImageStore(path.join(config.dataDir, 'images'), { atOnce: config.imageDrawsAtOnce, queue: config.imageDrawQueue });
   warmCoversWhenReady(app, queries, store);
 
   await app.register(async (images) => {
-    images.addHook('onRequest', refererCheck(config.imageReferer, config.webOrigins));
+    const checkReferer = refererCheck(config.imageReferer, config.webOrigins);
+    images.addHook('onRequest', async (request, reply) => {
+      // The answer depends on the referer: a shared cache must not hand a refused one the image.
+      varyOn(reply, 'Referer');
+      await checkReferer(request);
+    });
 
     images.get<{ Params: { file: string } }>('/images/cover/:file', async (request, reply) => {
-      const { number: mangaId, ext } = parseFile(request.params.file);
-      const name = `cover/${mangaId}.${ext}`;
-      const title = queries.titleName(mangaId);
+      const { number: mangaId, ext: asked } = parseFile(request.params.file);
+      const title = queries.cover(mangaId);
       if (title === undefined) throw notFound('No title has this id.');
-      return send(request, reply, ext, await store.get(name, () => renderCover(mangaId, title, ext)));
+      const ext = recordedType(asked, ownCoverType(mangaId, title.cover));
+      return send(request, reply, ext, await store.get(coverName(mangaId, ext), () => renderCover(mangaId, title.name, ext)));
     });
 
     images.get<{ Params: { chapterId: string; file: string } }>('/images/page/:chapterId/:file', async (request, reply) => {
-      const { number: page, ext } = parseFile(request.params.file);
+      const { number: page, ext: asked } = parseFile(request.params.file);
       if (!/^\d{1,15}$/.test(request.params.chapterId)) throw notFound('No such image.');
       const chapterId = Number(request.params.chapterId);
-      const name = `page/${chapterId}/${page}.${ext}`;
       const source = queries.chapterPages(chapterId);
       const sizes = source ? (JSON.parse(source.pages) as [number, number][]) : [];
       const size = sizes[page - 1];
       if (!source || size === undefined) throw notFound('No such page.');
+      const ext = recordedType(asked, source.format);
+      const name = `page/${chapterId}/${page}.${ext}`;
       const label = {
         mangaId: source.manga_id,
         name: source.name,
@@ -92,8 +128,6 @@ export async function imageRoutes(app: FastifyInstance, queries: CatalogueQuerie
   });
 }
 
-const OWN_COVER = /\{base\}catalogue\/images\/cover\/(\d+)\.([a-z]{3,4})/;
-
 /**
  * Draws the covers in the background once the server is up, so the first home screen finds
  * most of them ready; a request for a cover not drawn yet draws it at once (or joins the drawing).
@@ -105,9 +139,9 @@ function warmCoversWhenReady(app: FastifyInstance, queries: CatalogueQueries, st
     warming = (async () => {
       for (const { id, name, cover } of queries.coverList()) {
         if (closing) return;
-        const [, coverId, ext] = OWN_COVER.exec(cover) ?? [];
-        if (Number(coverId) !== id || ext === undefined || !isImageExtension(ext)) continue;
-        await store.get(`cover/${id}.${ext}`, () => renderCover(id, name, ext)).catch((error: unknown) => {
+        const ext = ownCoverType(id, cover);
+        if (ext === undefined || !isImageExtension(ext)) continue;
+        await store.get(coverName(id, ext), () => renderCover(id, name, ext)).catch((error: unknown) => {
           app.log.warn({ err: error }, 'drawing a cover failed');
         });
       }

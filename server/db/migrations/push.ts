@@ -21,4 +21,14 @@ export const pushMigrations: Migration[] = [
       CREATE INDEX push_subscriptions_account ON push_subscriptions(account_id);
     `,
   },
+  {
+    version: 301,
+    name: 'push subscriptions remember their first login',
+    sql: `
+      -- NULL until an account first logs in on the subscription; such subscriptions expire.
+      ALTER TABLE push_subscriptions ADD COLUMN logged_in_at INTEGER;
+      UPDATE push_subscriptions SET logged_in_at = updated_at WHERE account_id IS NOT NULL;
+      CREATE INDEX push_subscriptions_anonymous ON push_subscriptions(created_at) WHERE logged_in_at IS NULL;
+    `,
+  },
 ];

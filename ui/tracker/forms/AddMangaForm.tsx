@@ -19,6 +19,11 @@ export function AddMangaForm() {
   const addMangas = useGoogleContext((state) => state.addMangas);
   const [form, setForm] = useState<EntryFormText>(EMPTY_FORM);
   const [isSaving, setSaving] = useState(false);
+  const [chaptersError, setChaptersError] = useState<string | null>(null);
+  const change = (key: keyof EntryFormText, value: string) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    if (key === 'chapters') setChaptersError(null);
+  };
   const hasName = form.name.trim() !== '';
 
   async function save() {
@@ -26,9 +31,14 @@ export function AddMangaForm() {
       alert('Please enter the manga name.');
       return;
     }
+    const chapters = readChapters(form.chapters, 0);
+    if ('refused' in chapters) {
+      setChaptersError(chapters.refused);
+      return;
+    }
     setSaving(true);
     try {
-      const answer = await GoogleManga.added(toEntryForm(form, readChapters(form.chapters, 0)));
+      const answer = await GoogleManga.added(toEntryForm(form, chapters.value));
       addMangas(answer);
       goBack();
     } catch (error) {
@@ -40,7 +50,7 @@ export function AddMangaForm() {
 
   return (
     <FormScreen>
-      <EntryFormFields form={form} placeholders={ADD_PLACEHOLDERS} onChange={(key, value) => setForm((f) => ({ ...f, [key]: value }))} />
+      <EntryFormFields form={form} placeholders={ADD_PLACEHOLDERS} onChange={change} chaptersError={chaptersError} />
       <SaveButton
         title="Save Manga"
         color={hasName ? colors.teal : DISABLED_TEAL}

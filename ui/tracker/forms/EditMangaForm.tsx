@@ -26,11 +26,21 @@ function EditForm({ entry }: { entry: TrackerEntry }) {
   // Taken once: later changes of the store do not touch what is being typed.
   const [form, setForm] = useState<EntryFormText>(() => formOfEntry(entry));
   const [isSaving, setSaving] = useState(false);
+  const [chaptersError, setChaptersError] = useState<string | null>(null);
+  const change = (key: keyof EntryFormText, value: string) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    if (key === 'chapters') setChaptersError(null);
+  };
 
   async function save() {
+    const chapters = readChapters(form.chapters, null);
+    if ('refused' in chapters) {
+      setChaptersError(chapters.refused);
+      return;
+    }
     setSaving(true);
     try {
-      const answer = await GoogleManga.update(entry.id, toEntryForm(form, readChapters(form.chapters, null)));
+      const answer = await GoogleManga.update(entry.id, toEntryForm(form, chapters.value));
       replace(entry.id, answer);
       goBack();
       alert('Manga Updated', 'Changes have been saved successfully!', [{ text: 'OK' }]);
@@ -43,7 +53,7 @@ function EditForm({ entry }: { entry: TrackerEntry }) {
 
   return (
     <FormScreen>
-      <EntryFormFields form={form} placeholders={EDIT_PLACEHOLDERS} onChange={(key, value) => setForm((f) => ({ ...f, [key]: value }))} />
+      <EntryFormFields form={form} placeholders={EDIT_PLACEHOLDERS} onChange={change} chaptersError={chaptersError} />
       <SaveButton title="Save Changes" color={PURPLE} disabled={false} isSaving={isSaving} onPress={() => void save()} />
     </FormScreen>
   );

@@ -34,12 +34,16 @@ type Props = {
   form: EntryFormText;
   placeholders: Record<SingleLineField, string>;
   onChange: (key: keyof EntryFormText, value: string) => void;
+  /** A message shown under the chapters field (a count that could be read two ways). */
+  chaptersError?: string | null;
 };
 
 const PURPLE = '#8B5CF6';
+// Light enough to read on the form's dark blue.
+const ERROR_RED = '#FF8A80';
 
 /** The cover preview and the eight fields that both forms share. */
-export function EntryFormFields({ form, placeholders, onChange }: Props) {
+export function EntryFormFields({ form, placeholders, onChange, chaptersError = null }: Props) {
   return (
     <>
       {form.cover !== '' ? (
@@ -49,19 +53,35 @@ export function EntryFormFields({ form, placeholders, onChange }: Props) {
           <Text style={styles.noCoverText}>No Cover Image</Text>
         </View>
       )}
-      {FIELDS.map(({ key, keyboard }) => (
-        <TextInput
-          key={key}
-          accessibilityLabel={placeholders[key]}
-          placeholder={placeholders[key]}
-          placeholderTextColor="rgba(238, 238, 238, 0.5)"
-          value={form[key]}
-          onChangeText={(value) => onChange(key, value)}
-          keyboardType={keyboard ?? 'default'}
-          autoCapitalize={key === 'cover' ? 'none' : 'sentences'}
-          style={styles.input}
-        />
-      ))}
+      {FIELDS.map(({ key, keyboard }) => {
+        const error = key === 'chapters' ? chaptersError : null;
+        const input = (
+          <TextInput
+            key={key}
+            accessibilityLabel={placeholders[key]}
+            placeholder={placeholders[key]}
+            placeholderTextColor="rgba(238, 238, 238, 0.5)"
+            value={form[key]}
+            onChangeText={(value) => onChange(key, value)}
+            keyboardType={keyboard ?? 'default'}
+            autoCapitalize={key === 'cover' ? 'none' : 'sentences'}
+            aria-invalid={error !== null}
+            style={[styles.input, error !== null && styles.invalid]}
+          />
+        );
+        if (key !== 'chapters') return input;
+        // Always inside its box, so the field keeps its focus when a message comes or goes.
+        return (
+          <View key={key} style={styles.field}>
+            {input}
+            {error !== null ? (
+              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+                {error}
+              </Text>
+            ) : null}
+          </View>
+        );
+      })}
       <TextInput
         accessibilityLabel="Description"
         placeholder="Description"
@@ -89,4 +109,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   description: { height: 110 },
+  field: { gap: 6 },
+  invalid: { borderWidth: 1, borderColor: ERROR_RED },
+  error: { color: ERROR_RED, fontSize: 13, lineHeight: 18, paddingHorizontal: 4 },
 });

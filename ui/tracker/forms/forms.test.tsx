@@ -10,6 +10,7 @@ import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore'
 import { render, waitFor } from '@/test-utils/render';
 
 import { AddMangaForm } from './AddMangaForm';
+import { AMBIGUOUS_CHAPTERS } from './entryForm';
 import { EditMangaForm } from './EditMangaForm';
 
 jest.mock('@/services/tracker/GoogleManga');
@@ -61,6 +62,23 @@ describe('add form', () => {
       description: '',
     });
     expect(store.getState().mangas.map((manga) => manga.id)).toEqual(['1', '9']);
+  });
+
+  test('a count that could mean two numbers is refused at its field and saved once it is plain', async () => {
+    jest.mocked(GoogleManga.added).mockResolvedValueOnce([entry('9')]);
+    const { getByPlaceholderText, getByRole, queryByRole, user } = renderWith(<AddMangaForm />, createGoogleStore());
+    await user.type(getByPlaceholderText('Manga Name *'), 'Blue');
+    await user.type(getByPlaceholderText('Chapters'), '1,000,5');
+    await user.click(getByRole('button', { name: 'Save Manga' }));
+    expect(getByRole('alert')).toHaveTextContent(AMBIGUOUS_CHAPTERS);
+    expect(getByPlaceholderText('Chapters')).toHaveAttribute('aria-invalid', 'true');
+    expect(GoogleManga.added).not.toHaveBeenCalled();
+
+    await user.clear(getByPlaceholderText('Chapters'));
+    expect(queryByRole('alert')).toBeNull();
+    await user.type(getByPlaceholderText('Chapters'), '1,000');
+    await user.click(getByRole('button', { name: 'Save Manga' }));
+    await waitFor(() => expect(GoogleManga.added).toHaveBeenCalledWith(expect.objectContaining({ chapters: 1000 })));
   });
 
   test('a failed save says so, keeps what was typed, and a press while saving sends nothing more', async () => {
