@@ -14,7 +14,7 @@ export type BookmarkState = {
    * Sets the title's bookmark to `on`, shown at once and taken back if the backend refuses. A refusal
    * other than a missing route is passed on to the caller.
    */
-  set(mangaId: string, on: boolean): Promise<void>;
+  setBookmark(mangaId: string, on: boolean): Promise<void>;
   /** Forgets what the run set, for sign-out. */
   reset(): void;
 };
@@ -31,7 +31,7 @@ export function createBookmarkStore(): BookmarkStore {
     supported: true,
     bookmarked: {},
     pending: {},
-    async set(mangaId, on) {
+    async setBookmark(mangaId, on) {
       if (get().pending[mangaId] || !get().supported) return;
       const before = get().bookmarked;
       set({ bookmarked: { ...before, [mangaId]: on }, pending: { ...get().pending, [mangaId]: true } });

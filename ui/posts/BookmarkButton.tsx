@@ -26,7 +26,7 @@ export function BookmarkButton({ mangaId }: { mangaId: string }) {
   const supported = useBookmark((state) => state.supported);
   const chosen = useBookmark((state) => state.bookmarked[mangaId]);
   const pending = useBookmark((state) => state.pending[mangaId] === true);
-  const setBookmark = useBookmark((state) => state.set);
+  const setBookmark = useBookmark((state) => state.setBookmark);
   const listed = useHome((state) => state.bookmark.some((item) => String(item.id) === mangaId));
   if (!supported) return null;
 
