@@ -325,12 +325,19 @@ describe('reader', () => {
     const { page, errors, context } = await openTitle(5);
     // The chapter list is virtualised: the last row is drawn once the list is scrolled near it.
     const extra = page.getByRole('button', { name: 'Extra章' });
+    const onScreen = async () => {
+      const box = (await extra.count()) > 0 ? await extra.boundingBox() : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= 860;
+    };
     await page.mouse.move(200, 500);
-    for (let i = 0; i < 30 && (await extra.count()) === 0; i += 1) {
+    for (let i = 0; i < 30 && !(await onScreen()); i += 1) {
       await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(150);
     }
+    // Settled first: a row clicked while the list still moves may be redrawn as another chapter.
+    await page.waitForTimeout(300);
     await extra.click();
+    await page.waitForURL(/chapter=Extra/);
     await page.getByRole('button', { name: 'Go Back' }).waitFor({ timeout: 10_000 });
     for (const name of ['Previous chapter', 'Next chapter']) {
       assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);

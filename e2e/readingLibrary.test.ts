@@ -214,11 +214,19 @@ describe('chapter sheet', () => {
     await sheet.getByRole('button', { name: /^1章/ }).waitFor();
     const box = await sheet.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height - 100);
-    for (let i = 0; i < 10 && (await sheet.getByRole('button', { name: '15章', exact: true }).count()) === 0; i += 1) {
+    const fifteen = sheet.getByRole('button', { name: '15章', exact: true });
+    const list = (await page.getByTestId('chapter-sheet-list').boundingBox())!;
+    const inList = async () => {
+      const row = (await fifteen.count()) > 0 ? await fifteen.boundingBox() : null;
+      return row !== null && row.y >= list.y && row.y + row.height <= list.y + list.height;
+    };
+    for (let i = 0; i < 12 && !(await inList()); i += 1) {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(150);
     }
-    await sheet.getByRole('button', { name: '15章', exact: true }).click();
+    // Settled first: a row pressed while the list still moves may be redrawn as another chapter.
+    await page.waitForTimeout(300);
+    await fifteen.click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'CH 15' }).waitFor({ timeout: 5_000 });
 
