@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import type { BrowserContext, Page } from 'playwright-core';
+
 import { startHarness } from '../e2e/harness.ts';
 import { catalogueCredential, storedSession } from '../e2e/session.ts';
 
@@ -9,12 +11,59 @@ import { catalogueCredential, storedSession } from '../e2e/session.ts';
  * The home screen in headless Chromium against the reference backend, signed in so all four home lists
  * load: time from navigation to the lists being drawn, the slowest list request as the browser timed it
  * (Resource Timing), their ratio; and the size of the web bundle, all of it and what the home screen loads.
+ * Then, as a guest and signed in, with the backend answering at once and with every list answer held
+ * 400 ms: the moment the lists show with their covers on screen, over the end of the slowest list request.
  */
 
 const LOADS = Number(process.env.BENCH_HOME_LOADS ?? 5);
 const LIST_REQUEST = /\/catalogue\/manga\/(?:foryou|collection)\?/;
 
 type Load = { visibleMs: number; slowestMs: number; firstListStartMs: number; scriptsDoneMs: number; roleKnownMs: number; lists: number; scripts: string[] };
+
+const HOLDS = [0, 400];
+
+/** Answers of the list requests held until `holdMs` after they were sent, as a slow backend would give them. */
+async function holdLists(context: BrowserContext, holdMs: number) {
+  if (holdMs === 0) return;
+  await context.route(LIST_REQUEST, async (route) => {
+    const sent = Date.now();
+    const response = await route.fetch();
+    const body = await response.body();
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, holdMs - (Date.now() - sent))));
+    await route.fulfill({ response, body });
+  });
+}
+
+/** In the page's clock: when every list heading is there and every cover on screen has been drawn. */
+const coversVisible = (page: Page, headings: string[]) =>
+  page
+    .waitForFunction(
+      (names) => {
+        const shown = Array.from(document.querySelectorAll('[role="heading"]'), (heading) => heading.textContent);
+        if (!names.every((name) => shown.includes(name))) return null;
+        const onScreen = Array.from(document.querySelectorAll('img')).filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        });
+        return onScreen.length > 0 && onScreen.every((image) => image.complete && image.naturalWidth > 0) ? performance.now() : null;
+      },
+      headings,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+/** The end of the slowest list request, in the page's clock. */
+const listsEnd = (page: Page) =>
+  page.evaluate(
+    (pattern) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    LIST_REQUEST.source,
+  );
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -94,6 +143,36 @@ async function main() {
       ['loaded by the home screen', home, homeScripts.length],
     ] as const) {
       console.log(`  ${label.padEnd(26)}${kb(size.raw).padStart(10)}${kb(size.gzip).padStart(12)}${kb(size.brotli).padStart(12)}${String(count).padStart(8)}`);
+    }
+
+    console.log('\nLists with covers visible / end of the slowest list request (median of each load; goal 1.15 or less)');
+    for (const [label, storage, headings] of [
+      ['guest', {}, ['NEW', 'UPDATE']],
+      ['signed in', storedSession('Saruvel', credential), ['YOU', 'NEW', 'UPDATE']],
+    ] as const) {
+      for (const holdMs of HOLDS) {
+        const figures: { visible: number; end: number }[] = [];
+        for (let run = 0; run < LOADS; run += 1) {
+          const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+          if (Object.keys(storage).length > 0) {
+            await context.addInitScript((values: Record<string, string>) => {
+              for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+            }, storage);
+          }
+          await holdLists(context, holdMs);
+          const page = await context.newPage();
+          await page.goto(harness.appUrl);
+          const visible = await coversVisible(page, [...headings]);
+          figures.push({ visible, end: await listsEnd(page) });
+          await context.close();
+        }
+        const visible = median(figures.map((figure) => figure.visible));
+        const end = median(figures.map((figure) => figure.end));
+        const ratio = median(figures.map((figure) => figure.visible / figure.end));
+        console.log(
+          `  ${label.padEnd(10)} lists held ${String(holdMs).padStart(3)} ms   visible ${ms(visible).padStart(8)}   lists end ${ms(end).padStart(8)}   ratio ${ratio.toFixed(2)}`,
+        );
+      }
     }
   } finally {
     await harness.close();

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../e2e/harness.ts';
 import { storedSession, trackerCredential } from '../e2e/session.ts';
 
+import { domNodes, heapMB, NAME_SHIM } from './pageFigures.ts';
+
 /**
  * The two long lists in headless Chromium against the reference backend: the title screen's
  * chapter list with 20 and with 2,000 chapters, and the tracker's entry list with 20 and with
@@ -17,19 +19,6 @@ const ENTRIES = [20, 5000] as const;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 type Figures = { firstRowMs: number; arrivedMs: number; afterListMs: number; domNodes: number; heapMB: number };
-
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
-// tsx keeps function names with a `__name` helper that does not exist in the page.
-const NAME_SHIM = 'globalThis.__name = (fn) => fn';
-
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** Page-clock time at which an element matching `selector` is first drawn. */
 const shownAt = (page: Page, selector: string) =>

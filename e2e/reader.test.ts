@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type AppPage, type Harness } from './harness.ts';
+import { chapterName, topPage } from './readerPages.ts';
 
 let harness: Harness;
 
@@ -35,14 +36,18 @@ async function openTitle(mangaId: number): Promise<AppPage> {
   return app;
 }
 
+/** A chapter row by its number ("1章"): its name reads the number first, then its date and views. */
+const chapterRow = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
 async function openChapter(page: Page, label: string) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await chapterRow(page, label).click();
   await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 15_000 });
-  await page.locator('img[alt="Page 1"]').first().waitFor({ timeout: 15_000 });
+  await page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor({ timeout: 15_000 });
 }
 
 const chapterRows = (page: Page) =>
-  page.getByRole('button', { name: /^[\d.]+章$/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  page.getByRole('button', { name: /^[\d.]+章, / }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.split(',')[0]));
 
 const stripTop = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? -1);
 
@@ -50,8 +55,8 @@ const stripTop = (page: Page) => page.evaluate(() => document.querySelector('[da
 const stripItems = (page: Page) =>
   page.evaluate(() => {
     const seen = new Map<string, number>();
-    for (const element of document.querySelectorAll<HTMLElement>('img[alt^="Page "], [aria-label="Advertisement"]')) {
-      const label = element.getAttribute('alt') ?? element.getAttribute('aria-label') ?? '';
+    for (const element of document.querySelectorAll<HTMLElement>('[role="img"][aria-label^="Page "], [aria-label="Advertisement"]')) {
+      const label = element.getAttribute('aria-label') ?? '';
       const top = element.getBoundingClientRect().top;
       if (!seen.has(label)) seen.set(label, top);
     }
@@ -83,17 +88,6 @@ const pageBoxHeight = (page: Page, n: number) =>
     const box = document.querySelector(`[data-testid="reader-page-${id}"]`);
     return box ? Math.round(box.getBoundingClientRect().height) : -1;
   }, n);
-
-/** Index of the page whose top edge is nearest the top of the window. */
-const topPage = (page: Page) =>
-  page.evaluate(() => {
-    let best = { page: 0, distance: Infinity };
-    for (const box of document.querySelectorAll<HTMLElement>('[data-testid^="reader-page-"]')) {
-      const distance = Math.abs(box.getBoundingClientRect().top);
-      if (distance < best.distance) best = { page: Number(box.dataset.testid?.slice('reader-page-'.length)), distance };
-    }
-    return best.page;
-  });
 
 describe('title screen', () => {
   test('a home card opens the title with its facts and a summary that opens and closes', async () => {
@@ -134,7 +128,7 @@ test('a title whose request fails offers to try again while its chapters still l
     ),
   );
   await app.page.getByRole('button', { name: 'Try Again' }).waitFor({ timeout: 15_000 });
-  await app.page.getByRole('button', { name: '1章', exact: true }).waitFor();
+  await chapterRow(app.page, '1章').waitFor();
   fail = false;
   await app.page.getByRole('button', { name: 'Try Again' }).click();
   await app.page.getByText('概要').waitFor({ timeout: 10_000 });
@@ -167,12 +161,12 @@ describe('reader', () => {
     const items = await stripItems(page);
     assert.deepEqual(items.slice(0, 3), ['Page 1', 'Page 2', 'Page 3']);
     // Pages keep their aspect ratio at the window's width.
-    const box = await page.locator('img[alt="Page 1"]').first().boundingBox();
+    const box = await page.getByRole('img', { name: 'Page 1', exact: true }).first().boundingBox();
     assert.ok(box && Math.abs(box.width - 412) < 2 && box.height > 400);
 
     await page.getByRole('button', { name: 'Next chapter' }).click();
     await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
-    await page.locator('img[alt="Page 1"]').first().waitFor();
+    await page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor();
     assert.equal(await stripTop(page), 0);
     await page.getByRole('button', { name: 'Previous chapter' }).click();
     await page.getByRole('heading', { name: 'CH 1' }).waitFor({ timeout: 5_000 });
@@ -282,10 +276,10 @@ describe('reader', () => {
     await page.waitForTimeout(800);
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await page.getByText('概要').waitFor();
-    // The row now carries its mark: "1章, page 10 of 20".
-    await page.getByRole('button', { name: /^1章, page 10 of/ }).click();
+    // The row now carries its mark: its name ends ", page 10 of 20".
+    await page.getByRole('button', { name: chapterName('1章', 'page 10 of 20') }).click();
     await strip.waitFor();
-    await page.locator('img[alt="Page 10"]').first().waitFor();
+    await page.getByRole('img', { name: 'Page 10', exact: true }).first().waitFor();
     await page.waitForTimeout(500);
     assert.equal(await topPage(page), 10);
     await context.close();

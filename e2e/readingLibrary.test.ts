@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED, startHarness, type Harness } from './harness.ts';
+import { chapterName, topPage } from './readerPages.ts';
 import { catalogueCredential, signIn, storedSession } from './session.ts';
 
 let harness: Harness;
@@ -52,22 +53,12 @@ async function goInside(page: Page, path: string) {
   }, path);
 }
 
-async function openChapter(page: Page, name: string | RegExp) {
-  await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
+/** Opens a chapter by its row ("1章"). */
+async function openChapter(page: Page, label: string) {
+  await page.getByRole('button', { name: chapterName(label) }).click();
   await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 15_000 });
   await page.locator('[data-testid^="reader-page-"]').first().waitFor({ timeout: 15_000 });
 }
-
-/** Number of the page whose top edge is nearest the top of the window. */
-const topPage = (page: Page) =>
-  page.evaluate(() => {
-    let best = { page: 0, distance: Infinity };
-    for (const box of document.querySelectorAll<HTMLElement>('[data-testid^="reader-page-"]')) {
-      const distance = Math.abs(box.getBoundingClientRect().top);
-      if (distance < best.distance) best = { page: Number(box.dataset.testid?.slice('reader-page-'.length)), distance };
-    }
-    return best.page;
-  });
 
 /** Scrolls the strip with the wheel until page `n` starts at the top of the window. */
 async function scrollToPage(page: Page, n: number) {
@@ -97,7 +88,7 @@ describe('read marks', () => {
     // The kept position is written a moment after the strip stops.
     await page.waitForTimeout(800);
     await leaveReader(page);
-    await page.getByRole('button', { name: '1章, page 5 of 20', exact: true }).waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: chapterName('1章', 'page 5 of 20') }).waitFor({ timeout: 5_000 });
     await page.getByText('Page 5 of 20', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Continue Ch. 1', exact: true }).click();
@@ -111,12 +102,48 @@ describe('read marks', () => {
     await page.keyboard.press('End');
     await page.waitForTimeout(1500);
     await leaveReader(page);
-    await page.getByRole('button', { name: '2章, read', exact: true }).waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: chapterName('2章', 'read') }).waitFor({ timeout: 5_000 });
     await page.getByRole('button', { name: 'Continue Ch. 3', exact: true }).waitFor();
     // Marks outlive a reload.
     await page.reload();
-    await page.getByRole('button', { name: '1章, page 5 of 20', exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: '2章, read', exact: true }).waitFor();
+    await page.getByRole('button', { name: chapterName('1章', 'page 5 of 20') }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: chapterName('2章', 'read') }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('read one page at a time, right to left, a chapter left part-way shows its page, and one read to its end is read', async () => {
+    const { page, context, errors } = await harness.openApp(`/posts?mangaId=${TITLE.id}`);
+    await page.getByText('概要').waitFor({ timeout: 15_000 });
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Reader settings' }).click();
+    const settings = page.getByRole('dialog', { name: 'Reader settings' });
+    await settings.getByRole('radio', { name: 'Right to left' }).click();
+    await page.keyboard.press('Escape');
+    await settings.waitFor({ state: 'detached' });
+    const pageShown = (text: string) =>
+      page.waitForFunction((want) => document.querySelector('[data-testid="reader-page-indicator"]')?.textContent?.startsWith(want), text, {
+        timeout: 5_000,
+      });
+    await pageShown('1 / ');
+    // Right to left, the next page lies on the left.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await pageShown('3 / ');
+    await page.waitForTimeout(800);
+    await leaveReader(page);
+    const partWay = page.getByRole('button', { name: chapterName('1章', 'page 3 of 20') });
+    await partWay.waitFor({ timeout: 5_000 });
+
+    await page.getByRole('button', { name: 'Continue Ch. 1', exact: true }).click();
+    await page.getByTestId('reader-pager').waitFor({ timeout: 15_000 });
+    await pageShown('3 / ');
+    await page.keyboard.press('End');
+    await pageShown('20 / 20');
+    await page.waitForTimeout(800);
+    await leaveReader(page);
+    await page.getByRole('button', { name: chapterName('1章', 'read') }).waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Continue Ch. 2', exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -169,7 +196,7 @@ describe('marks per account', () => {
     await openTab(page, 'Home');
     await openTitleFromHome(page);
     await page.getByRole('button', { name: 'Start Reading', exact: true }).waitFor();
-    await page.getByRole('button', { name: '1章', exact: true }).waitFor();
+    await page.getByRole('button', { name: chapterName('1章') }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await openTab(page, 'Setting');
@@ -214,7 +241,7 @@ describe('chapter sheet', () => {
     await sheet.getByRole('button', { name: /^1章/ }).waitFor();
     const box = await sheet.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height - 100);
-    const fifteen = sheet.getByRole('button', { name: '15章', exact: true });
+    const fifteen = sheet.getByRole('button', { name: chapterName('15章') });
     const list = (await page.getByTestId('chapter-sheet-list').boundingBox())!;
     const inList = async () => {
       const row = (await fifteen.count()) > 0 ? await fifteen.boundingBox() : null;

@@ -1,11 +1,13 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.map': 'application/json',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
@@ -15,17 +17,53 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.map', '.css', '.json', '.svg', '.ttf', '.ico']);
+/** The export names these files by their content's hash, so a browser may keep them for good. */
+const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
 
-/** Serves a single-page web export: real files as they are, every other path gets index.html. */
+type Encoded = { br: Buffer; gzip: Buffer };
+const encodedCache = new Map<string, { mtimeMs: number; encoded: Encoded }>();
+
+/** Each file compressed once, as a host that pre-compresses its assets serves them. */
+function encodedFile(file: string, mtimeMs: number): Encoded {
+  const cached = encodedCache.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.encoded;
+  const raw = readFileSync(file);
+  const encoded = {
+    br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+    gzip: gzipSync(raw, { level: 9 }),
+  };
+  encodedCache.set(file, { mtimeMs, encoded });
+  return encoded;
+}
+
+/**
+ * Serves a single-page web export as a production host would: real files as they are (compressed when the
+ * browser accepts it, hashed ones cached for good), every other path gets index.html.
+ */
 export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; origin: string }> {
   const base = normalize(root + sep);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const candidate = normalize(join(base, path));
     const inside = candidate.startsWith(base);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    createReadStream(file).pipe(response);
+    const found = inside && existsSync(candidate) && statSync(candidate).isFile();
+    const file = found ? candidate : join(base, 'index.html');
+    const type = extname(file);
+    const headers: Record<string, string> = {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      'cache-control': found && HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = COMPRESSIBLE.has(type) ? (['br', 'gzip'] as const).find((name) => accepted.includes(name)) : undefined;
+    if (!encoding) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    const body = encodedFile(file, statSync(file).mtimeMs)[encoding];
+    response.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': String(body.length), vary: 'accept-encoding' });
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const { port: bound } = server.address() as AddressInfo;

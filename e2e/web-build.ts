@@ -41,7 +41,7 @@ export async function ensureWebBuild(): Promise<WebBuild> {
 export function buildWeb(dist: string, backendPort: number): void {
   // A cache of its own: Metro's shared one under /tmp can hand back settings inlined by another build's env.
   const cache = mkdtempSync(join(tmpdir(), 'e2e-metro-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist], {
     cwd: ROOT,
     env: { ...process.env, ...backendEnv(backendPort), CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     encoding: 'utf8',
@@ -50,4 +50,6 @@ export function buildWeb(dist: string, backendPort: number): void {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  const finish = spawnSync(process.execPath, ['scripts/finish-web-export.mjs', dist], { cwd: ROOT, encoding: 'utf8' });
+  if (finish.status !== 0) throw new Error(`finishing the web export failed:\n${finish.stdout}\n${finish.stderr}`);
 }

@@ -33,5 +33,6 @@ export const push = {
     return () => OneSignal.Notifications.removeEventListener('click', handler);
   },
   // The system draws notifications on phones.
+  permissionNeedsGesture: false,
   PushHost: () => null,
 } satisfies PushApi;

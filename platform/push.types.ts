@@ -28,6 +28,11 @@ export type PushApi = {
   onPermissionChange(listener: (granted: boolean) => void): Unsubscribe;
   onSubscriptionChange(listener: (state: PushSubscriptionState) => void): Unsubscribe;
   onNotificationClick(listener: (click: PushNotificationClick) => void): Unsubscribe;
+  /**
+   * The permission may be asked for only from the person's own gesture (a pressed switch), never on its own:
+   * browsers ignore or penalise unprompted requests. Phones ask when the area opens.
+   */
+  permissionNeedsGesture: boolean;
   /** Drawn once at the root; shows received notifications where the system does not (the web). */
   PushHost: ComponentType;
 };

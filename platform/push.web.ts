@@ -224,5 +224,6 @@ export const push = {
   onPermissionChange: (listener) => listen(permissionListeners, listener),
   onSubscriptionChange: (listener) => listen(subscriptionListeners, listener),
   onNotificationClick: (listener) => listen(clickListeners, listener),
+  permissionNeedsGesture: true,
   PushHost,
 } satisfies PushApi;

@@ -1,13 +1,21 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { push } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
+import { launchLink } from '@/platform/launchLink';
+import { INSTANCE_VALUE, Token } from '@/services/Token';
+import { startLaunchData } from '@/state/cache/launchData';
+import { startPublicLists } from '@/state/home/earlyLists';
+import { preloadScreens } from '@/ui/routeScreens';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { useDocumentTitles } from '@/ui/useDocumentTitles';
 
 import { SplashController } from './splash';
 
@@ -15,6 +23,7 @@ function AreaStack() {
   const rbac = useAuth((state) => state.rbac);
   const isNeedToLogin = useAuth((state) => state.isNeedToLogin);
   useLaunchLink();
+  useDocumentTitles();
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={RBAC.needsLogin(rbac) || isNeedToLogin}>
@@ -28,17 +37,32 @@ function AreaStack() {
       </Stack.Protected>
       <Stack.Screen name="public" />
       <Stack.Screen name="splash" />
+      <Stack.Screen name="+not-found" />
     </Stack>
   );
 }
 
+/** What the first screen needs and the role does not decide, started beside the first role evaluation. */
+function startLaunchWork() {
+  startPublicLists();
+  startLaunchData();
+  // Past the catalogue home (a link, a reload, a tracker account) the screen's code comes with the role check.
+  const path = launchLink.initialPath();
+  if ((path !== null && path !== '/') || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens();
+}
+
 export default function AppRootLayout() {
+  // AuthProvider starts the evaluation in the same commit.
+  useEffect(startLaunchWork, []);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <AuthProvider>
         <StatusBar style="dark" />
         <SplashController />
-        <AreaStack />
+        {/* The page's one main landmark: every screen is drawn inside it. */}
+        <View role="main" style={{ flex: 1 }}>
+          <AreaStack />
+        </View>
         <push.PushHost />
         <ads.RewardedHost />
         <AlertHost />

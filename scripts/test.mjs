@@ -53,7 +53,8 @@ const steps = [
         return false;
       }
       return (
-        run(`npx expo export --platform web --clear --output-dir ${dist}`, { ...webEnv, CI: '1', EXPO_NO_TELEMETRY: '1' }) &&
+        run(`npx expo export --platform web --clear --source-maps --output-dir ${dist}`, { ...webEnv, CI: '1', EXPO_NO_TELEMETRY: '1' }) &&
+        run(`node scripts/finish-web-export.mjs ${dist}`) &&
         run('node --import tsx --test --test-concurrency=1 e2e/*.test.ts', {
           E2E_DIST: dist,
           E2E_BACKEND_PORT: String(backendPort),

@@ -47,6 +47,11 @@ export class NotificationOneSignal {
     });
   }
 
+  /** Whether the permission may be asked for when the area opens, or only from a gesture (the web). */
+  static asksOnOpen(): boolean {
+    return !push.permissionNeedsGesture;
+  }
+
   static getPermissionAsync(): Promise<boolean> {
     return push.getPermission();
   }

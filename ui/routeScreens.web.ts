@@ -8,6 +8,13 @@ import { lazyScreen } from '@/ui/lazyScreen';
 type LaterScreens = typeof import('@/ui/laterScreens');
 const later = (name: keyof LaterScreens) => lazyScreen(() => import('@/ui/laterScreens').then((screens) => screens[name] as ComponentType));
 
+/** Starts fetching the later screens now (the bundler keeps one fetch per piece), for a launch past the home. */
+export function preloadScreens(): void {
+  import('@/ui/laterScreens').catch(() => {
+    // The screen that needs it asks again and offers another try.
+  });
+}
+
 export const TabsList = later('TabsList');
 export const EnterpriseSettingsDark = later('EnterpriseSettingsDark');
 export const AppCollection = later('AppCollection');

@@ -5,7 +5,8 @@ export const dark = {
   card: '#1a1a1a',
   tabbar: {
     background: '#000000',
-    tabBarInactiveTintColor: '#333333',
+    // The nearest grey to #333333 that keeps 4.5:1 on the black bar: the darker one could not be read.
+    tabBarInactiveTintColor: '#757575',
     tabBarActiveTintColor: '#ffffff',
   },
   header: {

@@ -21,6 +21,6 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   titleRoutes(app, queries);
   libraryRoutes(app, queries);
   libraryWriteRoutes(app);
-  searchRoutes(app);
+  searchRoutes(app, queries);
   await imageRoutes(app, queries);
 };

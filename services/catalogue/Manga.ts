@@ -3,7 +3,7 @@ import { catalogueClient } from '../clients';
 import { Exception } from '../errors';
 import { pathOf } from '../http/path';
 
-import { createdRequest, settledValues } from './createdRequest';
+import { createdRequest, settledValues, type Labelled } from './createdRequest';
 import { listAnswer, listCode } from '../listAnswer';
 import { MangaDecending, type ListName, type MangaDetail, type MangaItem, type MangaOrder, type MenuMap } from './records';
 
@@ -24,14 +24,19 @@ export class Manga {
     return data;
   }
 
-  /** The first page of every home list; a list whose request failed is left out, so this never fails. */
-  static async menu(page = 1, size = 25): Promise<MenuMap> {
-    const requests = [
-      createdRequest<ListName, MangaItem[]>('you', Manga.foryou(page, size)),
-      createdRequest<ListName, MangaItem[]>(MangaDecending.New, Manga.collection(page, size, MangaDecending.New)),
-      createdRequest<ListName, MangaItem[]>(MangaDecending.Top, Manga.collection(page, size, MangaDecending.Top)),
-      createdRequest<ListName, MangaItem[]>(MangaDecending.Update, Manga.collection(page, size, MangaDecending.Update)),
-    ];
+  /** The first page of the lists that need no account ("new", "top", "update"), each labelled with its name. */
+  static publicLists(page = 1, size = 25): Promise<Labelled<ListName, MangaItem[]>>[] {
+    return [MangaDecending.New, MangaDecending.Top, MangaDecending.Update].map((name) =>
+      createdRequest<ListName, MangaItem[]>(name, Manga.collection(page, size, name)),
+    );
+  }
+
+  /**
+   * The first page of every home list; a list whose request failed is left out, so this never fails.
+   * `publicLists` may be requests of the public lists already under way.
+   */
+  static async menu(page = 1, size = 25, publicLists = Manga.publicLists(page, size)): Promise<MenuMap> {
+    const requests = [createdRequest<ListName, MangaItem[]>('you', Manga.foryou(page, size)), ...publicLists];
     const loaded = await settledValues(requests);
     return Object.fromEntries(loaded.map(({ name, value }) => [name, value])) as MenuMap;
   }

@@ -6,6 +6,10 @@ import { ads } from '@/platform/ads';
 
 import { AdProvider, useAd } from './AdProvider';
 import { useAdContextStore } from './adStore';
+import { useHomeStoreContext } from '@/state/home/homeStore';
+
+// Consent waits for the first home lists, which are drawn already here.
+beforeAll(() => useHomeStoreContext.setState({ isLoading: false }));
 
 jest.mock('@/platform/ads', () => ({
   ads: {

@@ -1,8 +1,8 @@
-import { useFocusEffect } from 'expo-router';
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { Exception } from '@/services/errors';
+import { useFocusEffectAfterFirstLists } from '@/state/home/afterFirstLists';
 
 import { useAdContextStore, type AdState, type AdStore } from './adStore';
 
@@ -10,9 +10,9 @@ export const AdContext = createContext<AdStore | null>(null);
 
 type Props = { children: ReactNode; store?: AdStore };
 
-/** Hands the ad store down and asks for consent each time the catalogue area gains focus. */
+/** Hands the ad store down and asks for consent each time the catalogue area gains focus, once its first lists are drawn. */
 export function AdProvider({ children, store = useAdContextStore }: Props) {
-  useFocusEffect(useCallback(() => store.getState().requestConsent(), [store]));
+  useFocusEffectAfterFirstLists(useCallback(() => store.getState().requestConsent(), [store]));
   return <AdContext.Provider value={store}>{children}</AdContext.Provider>;
 }
 

@@ -6,8 +6,14 @@ import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
 
-export const detailKey = (mangaId: string) => `ui-posts-detail-${mangaId}`;
-export const chaptersKey = (mangaId: string) => `ui-posts-chapters-${mangaId}`;
+import { takeLaunchData } from './launchData';
+import { chaptersKey, detailKey } from './postsKeys';
+
+export { chaptersKey, detailKey };
+
+// A screen opened at launch takes the request that started beside the role check.
+const fetchDetail = (mangaId: string) => takeLaunchData<MangaDetail>(detailKey(mangaId)) ?? Manga.get(mangaId);
+const fetchChapters = (mangaId: string) => takeLaunchData<ChapterItem[]>(chaptersKey(mangaId)) ?? Chapter.collection(mangaId);
 
 /** Automatic tries after a failure, each after twice the wait of the one before. */
 export const MAX_RETRIES = 3;
@@ -61,13 +67,18 @@ function useBoundedRetry<T>(entry: SWRResponse<T>): CachedEntry<T> {
 
 /** The title's record, shown from the cache at once and refreshed in the background on every mount. */
 export function usePostsDetail(mangaId: string): CachedEntry<MangaDetail> {
-  return useBoundedRetry(useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => Manga.get(mangaId), NO_OWN_RETRY));
+  return useBoundedRetry(useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), NO_OWN_RETRY));
+}
+
+/** The title's name for a screen that only names it (the reader): the cached record, fetched once if absent. */
+export function useTitleName(mangaId: string): string | undefined {
+  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), ONCE_PER_RUN).data?.name;
 }
 
 /** The chapter list's collection: fetched only when no entry exists for the title yet. */
 export function useChapterCollection(mangaId: string): CachedEntry<ChapterItem[]> {
   return useBoundedRetry(
-    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), ONCE_PER_RUN),
+    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), ONCE_PER_RUN),
   );
 }
 
@@ -78,7 +89,7 @@ export function useChapterCollection(mangaId: string): CachedEntry<ChapterItem[]
  */
 export function useChapters(mangaId: string): CachedEntry<ChapterItem[]> {
   return useBoundedRetry(
-    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => Chapter.collection(mangaId), {
+    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), {
       ...ONCE_PER_RUN,
       refreshInterval: 0,
     }),

@@ -6,6 +6,8 @@ import { History } from '@/services/catalogue/History';
 import { Manga } from '@/services/catalogue/Manga';
 import type { HistoryItem, ListName, MangaItem, MenuMap } from '@/services/catalogue/records';
 
+import { takePublicLists } from './earlyLists';
+
 export type HomeState = {
   /** True until the first lists load has finished, whatever its outcome; never set back. */
   isLoading: boolean;
@@ -43,7 +45,7 @@ export function createHomeStore(): HomeStore {
     libraryLoaded: false,
     async loadLists() {
       const started = epoch;
-      const content = await Manga.menu();
+      const content = await Manga.menu(1, 25, takePublicLists());
       if (started !== epoch) return;
       set({ isLoading: false, menu: Object.keys(content) as ListName[], content });
     },

@@ -37,6 +37,10 @@ test.each<[string, string, ChapterMark | undefined]>([
   expect(chapterLabel(3, markView(chapterMark))).toBe(label);
 });
 
+test('the mark ends the name, after the facts the row shows', () => {
+  expect(chapterLabel(3, markView(mark(4, 20)), ['a day ago', '1.2K ビュー'])).toBe('3章, a day ago, 1.2K ビュー, page 5 of 20');
+});
+
 const chapters = (...numbers: (number | string)[]): ChapterItem[] =>
   numbers.map((chapter) => ({ chapter, time: '2026-01-01T00:00:00Z', views: 0, content: [] }));
 const marks = (last: string | null, entries: Record<string, ChapterMark> = {}): TitleMarks => ({ chapters: entries, last });

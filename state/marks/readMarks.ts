@@ -51,12 +51,15 @@ export function markView(mark: ChapterMark | undefined): MarkView {
   return { kind: 'unread' };
 }
 
-/** A chapter row's accessible name: the number, then ", read" or ", page P of N" when it has a mark. */
-export function chapterLabel(chapter: ChapterItem['chapter'], view: MarkView): string {
-  const name = `${chapter}章`;
-  if (view.kind === 'read') return `${name}, read`;
-  if (view.kind === 'progress') return `${name}, page ${view.page} of ${view.pages}`;
-  return name;
+/**
+ * A chapter row's accessible name: the number, the row's other visible facts (`details`), then
+ * ", read" or ", page P of N" when it has a mark.
+ */
+export function chapterLabel(chapter: ChapterItem['chapter'], view: MarkView, details: readonly string[] = []): string {
+  const parts = [`${chapter}章`, ...details];
+  if (view.kind === 'read') parts.push('read');
+  if (view.kind === 'progress') parts.push(`page ${view.page} of ${view.pages}`);
+  return parts.join(', ');
 }
 
 export type ContinueTarget = { chapter: ChapterItem['chapter']; label: string };

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { PushSubscriptionState } from '@/platform/push.types';
 import { EMAIL_KEY, INSTANCE_KEY, INSTANCE_VALUE, Token } from '@/services/Token';
+import { useHomeStoreContext } from '@/state/home/homeStore';
 
 import { IntiProvider, useInti } from './IntiProvider';
 import { createIntiStore, type IntiStore } from './intiStore';
@@ -68,6 +69,9 @@ async function openArea() {
   await act(async () => {});
 }
 
+// The push steps wait for the first home lists; apart from the test of that wait, they are drawn already.
+beforeAll(() => useHomeStoreContext.setState({ isLoading: false }));
+
 beforeEach(() => {
   jest.clearAllMocks();
   // A failed push login is logged, never shown; the log is not under test here.
@@ -95,6 +99,20 @@ test('first focus where permission may be asked: one request, the state read bef
   act(() => mockListeners.permission.forEach((listener) => listener(true)));
   act(() => mockListeners.subscription.forEach((listener) => listener({ id: 'subscription-2', token: null, optedIn: false })));
   expect(shown()).toEqual({ id: 'subscription-2', token: null, optedIn: false, permision: true });
+});
+
+test('where only a gesture may ask (the web), opening the area asks nothing and reads the state all the same', async () => {
+  const adapter = push as { permissionNeedsGesture?: boolean };
+  adapter.permissionNeedsGesture = true;
+  jest.mocked(push.canRequestPermission).mockResolvedValue(true);
+  jest.mocked(push.getPermission).mockResolvedValue(false);
+  try {
+    await openArea();
+    expect(push.requestPermission).not.toHaveBeenCalled();
+    expect(shown()).toEqual({ id: 'subscription-1', token: 'token-1', optedIn: true, permision: false });
+  } finally {
+    delete adapter.permissionNeedsGesture;
+  }
 });
 
 test.each([

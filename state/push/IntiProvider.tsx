@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
@@ -6,6 +5,7 @@ import { log } from '@/platform/log';
 import { Exception } from '@/services/errors';
 import { NotificationOneSignal } from '@/services/NotificationOneSignal';
 import { Token } from '@/services/Token';
+import { useFocusEffectAfterFirstLists } from '@/state/home/afterFirstLists';
 
 import { intiStore as appIntiStore, type IntiState, type IntiStore } from './intiStore';
 
@@ -31,7 +31,8 @@ function onFocus(store: IntiStore): () => void {
 
   NotificationOneSignal.permision()
     .then(async (record) => {
-      if (record.canRequestPermission) await requestOnce();
+      // Where only a gesture may ask (the web), the settings switch does.
+      if (record.canRequestPermission && NotificationOneSignal.asksOnOpen()) await requestOnce();
       // The state read before any request: a grant arrives through the permission subscription.
       updateNotification({ permision: record.getPermissionAsync });
     })
@@ -51,9 +52,9 @@ function onFocus(store: IntiStore): () => void {
 
 type Props = { children: ReactNode; store?: IntiStore };
 
-/** Wraps the catalogue area; its layout's focus is the area's. */
+/** Wraps the catalogue area; its layout's focus is the area's. Starts once the first home lists are drawn. */
 export function IntiProvider({ children, store = appIntiStore }: Props) {
-  useFocusEffect(useCallback(() => onFocus(store), [store]));
+  useFocusEffectAfterFirstLists(useCallback(() => onFocus(store), [store]));
   return <IntiContext.Provider value={store}>{children}</IntiContext.Provider>;
 }
 

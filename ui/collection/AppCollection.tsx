@@ -10,6 +10,7 @@ import { freshListState } from '@/state/collection/collectionStore';
 import { useHome } from '@/state/home/HomeProvider';
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { centredColumn, useListColumns } from '@/ui/layout/wide';
 
 import { collectionName } from './collectionName';
 import { CollectionRow } from './CollectionRow';
@@ -31,6 +32,7 @@ export function AppCollection() {
   const firstPage = useHome((state) => state.content[name]) ?? NO_TITLES;
   // Opened straight from an address, the screen comes up before the home lists have arrived.
   const isHomeLoading = useHome((state) => state.isLoading);
+  const columns = useListColumns();
   const list = useCollectionStore((state) => state.contents[name]) ?? freshListState();
   const next = useCollectionStore((state) => state.next);
   const titles = useMemo(() => unionBySlug(firstPage, list.content), [firstPage, list.content]);
@@ -64,6 +66,8 @@ export function AppCollection() {
   return (
     <View style={styles.screen}>
       <FlashList
+        key={columns}
+        numColumns={columns}
         data={titles}
         renderItem={renderRow}
         keyExtractor={keyOf}
@@ -79,7 +83,7 @@ export function AppCollection() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
+  screen: { flex: 1, ...centredColumn(), backgroundColor: theme.background },
   list: { paddingVertical: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.background },
   emptyText: { color: theme.title, fontSize: 16, opacity: 0.8 },

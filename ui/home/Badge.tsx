@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { CardLine } from './CardLine';
 
 type Props = { label: string; corner: 'left' | 'right'; tone?: 'chapter' | 'genre' };
 
@@ -6,9 +8,9 @@ type Props = { label: string; corner: 'left' | 'right'; tone?: 'chapter' | 'genr
 export function Badge({ label, corner, tone = 'chapter' }: Props) {
   return (
     <View style={[styles.badge, corner === 'left' ? styles.left : styles.right, tone === 'genre' ? styles.genre : styles.chapter]}>
-      <Text style={styles.text} numberOfLines={1}>
+      <CardLine style={styles.text}>
         {label}
-      </Text>
+      </CardLine>
     </View>
   );
 }
@@ -20,5 +22,5 @@ const styles = StyleSheet.create({
   chapter: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   // The genre gives way to the chapter badge on narrow covers: it is cut with an ellipsis instead of touching it.
   genre: { backgroundColor: '#c62828', maxWidth: '56%' },
-  text: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  text: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
 });

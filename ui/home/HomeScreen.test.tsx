@@ -91,7 +91,7 @@ describe('home screen', () => {
     expect(view.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['アプリは現在開発中です', 'NEW']);
     expect(section(view, 'NEW').getAllByRole('link')).toHaveLength(9);
     // The carousel: the first eight of "top".
-    expect(view.getAllByRole('link', { name: /^Title 1\d\d$/ })).toHaveLength(8);
+    expect(view.getAllByRole('link', { name: /^Title 1\d\d,/ })).toHaveLength(8);
   });
 
   test('covers are decoration beside their link’s name (empty alt); the slides on screen first load at once, ahead of the rest', () => {
@@ -99,7 +99,7 @@ describe('home screen', () => {
     const images = Array.from(document.querySelectorAll('img'));
     expect(images.length).toBeGreaterThanOrEqual(7);
     expect(images.filter((image) => image.getAttribute('alt') !== '')).toEqual([]);
-    const slides = view.getAllByRole('link', { name: /^Title 1\d\d$/ }).map((link) => link.querySelector('img'));
+    const slides = view.getAllByRole('link', { name: /^Title 1\d\d,/ }).map((link) => link.querySelector('img'));
     expect(slides.map((image) => [image?.getAttribute('loading'), image?.getAttribute('fetchpriority')])).toEqual([
       ['eager', 'high'],
       ['eager', 'high'],
@@ -112,25 +112,28 @@ describe('home screen', () => {
   test('a signed-in account gets "you" first, with its own section', () => {
     const view = showHome({ you: titles(2, 50), new: titles(1) });
     expect(view.getAllByRole('button').map((button) => button.textContent)).toEqual(['HOME', 'YOU', 'NEW']);
-    expect(section(view, 'YOU').getAllByRole('link').map((link) => link.getAttribute('aria-label'))).toEqual(['Title 50', 'Title 51']);
+    expect(section(view, 'YOU').getAllByRole('link').map((link) => link.getAttribute('aria-label')?.split(',')[0])).toEqual(['Title 50', 'Title 51']);
   });
 
   test.each([
-    ['a full record', {}, ['Ch 12', 'Action', 'Title 1', 'Author', 'Updated: 3 hours ago']],
-    ['no chapter, no genres, no authors', { lastChapter: null, genres: null, authors: '' }, ['Title 1', 'Artist', 'Updated: 3 hours ago']],
-    ['no update time', { lastUpdate: null }, ['Ch 12', 'Action', 'Title 1', 'Author']],
-  ])('a card of %s', (_, extra, texts) => {
-    const view = showHome({ new: titles(1, 1, extra) });
-    const card = section(view, 'NEW').getByRole('link');
-    expect(Array.from(card.querySelectorAll('[dir="auto"]'), (text) => text.textContent)).toEqual(texts);
-    expect(card.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.jpg');
+    ['a full record', {}, ['Title 1', 'Author', 'Updated: 3 hours ago', 'Action', 'Ch 12'], ['Title 1', 'Author', 'Action', '3 hours ago', 'Ch 12']],
+    ['no chapter, no genres, no authors', { lastChapter: null, genres: null, authors: '' }, ['Title 1', 'Artist', 'Updated: 3 hours ago'], ['Title 1', 'Artist', '3 hours ago']],
+    ['no update time', { lastUpdate: null }, ['Title 1', 'Author', 'Action', 'Ch 12'], ['Title 1', 'Author', 'Action', 'Ch 12']],
+  ])('a card and a slide of %s: their names are their visible texts in reading order', (_, extra, cardTexts, slideTexts) => {
+    const view = showHome({ new: titles(1, 1, extra), top: titles(1, 1, extra) });
+    const [slide, card] = view.getAllByRole('link');
+    for (const [link, texts] of [[card, cardTexts], [slide, slideTexts]] as const) {
+      expect(Array.from(link.querySelectorAll('[dir="auto"]'), (text) => text.textContent?.trim())).toEqual(texts);
+      expect(link.getAttribute('aria-label')).toBe(texts.join(', '));
+      expect(link.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.jpg');
+    }
   });
 
   test('a card and a slide open the title with its id, once however often pressed within 250 ms', () => {
     jest.useFakeTimers();
     try {
       const view = showHome({ new: titles(1, 7), top: titles(1, 8) });
-      for (const name of ['Title 7', 'Title 7', 'Title 8', 'Title 8']) fireEvent.click(view.getByRole('link', { name }));
+      for (const name of [/^Title 7,/, /^Title 7,/, /^Title 8,/, /^Title 8,/]) fireEvent.click(view.getByRole('link', { name }));
       act(() => jest.advanceTimersByTime(249));
       expect(push).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));

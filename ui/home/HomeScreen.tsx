@@ -5,6 +5,7 @@ import { useHome } from '@/state/home/HomeProvider';
 import { useNotificationClickNavigation } from '@/state/push/useNotificationClickNavigation';
 import { UIAdAdaptive } from '@/ui/UIAdAdaptive';
 import { UILoading } from '@/ui/UILoading';
+import { centredColumn } from '@/ui/layout/wide';
 import { UIView } from '@/ui/palette/UIView';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
@@ -50,5 +51,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { ...centredColumn(), paddingBottom: 24 },
 });

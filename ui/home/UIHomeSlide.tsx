@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Link } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
@@ -8,7 +9,8 @@ import { cleanImageURL, timeNow } from '@/ui/format';
 import { useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
-import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
+import { CardLine } from './CardLine';
+import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
 const SLIDES = 8;
 /** The slides a phone shows before any scrolling: their covers are the first thing a person sees. */
@@ -20,45 +22,54 @@ const EMPTY: MangaItem[] = [];
 function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
   const chapter = chapterBadge(item);
   const genre = firstGenre(item);
+  const creators = creatorsOf(item);
   const updated = item.lastUpdate ? timeNow(item.lastUpdate) : '';
   const openTitle = useOpenTitle(item.id);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={item.name}
-      onPress={() => openTitle()}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {/* The link carries the title, so the cover is decoration: an empty label gives the web image an empty alt. */}
-      <Image
-        source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        transition={150}
-        accessibilityLabel=""
-        loading={firstSeen ? 'eager' : 'lazy'}
-        priority={firstSeen ? 'high' : 'normal'}
-      />
-      {chapter !== null && <Badge label={chapter} corner="right" />}
-      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.name}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {creatorsOf(item)}
-        </Text>
-        {genre !== null && (
-          <Text style={styles.genre} numberOfLines={1}>
-            {genre}
-          </Text>
+    // A real link, as the grid's cards: an address on the web, reached by Tab and opened by Enter.
+    <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} onPress={openTitle} asChild>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={cardLabel(item.name, creators, genre, updated, chapter)}
+        style={styles.slot}
+      >
+        {/* A link's element takes no function style on the web, so the pressed look sits on the card inside it. */}
+        {({ pressed }) => (
+          <View style={[styles.card, pressed && styles.pressed]}>
+            {/* The link carries the title, so the cover is decoration: an empty label gives the web image an empty alt. */}
+            <Image
+              source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={150}
+              accessibilityLabel=""
+              loading={firstSeen ? 'eager' : 'lazy'}
+              priority={firstSeen ? 'high' : 'normal'}
+            />
+            <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
+              <CardLine style={styles.name}>
+                {item.name}
+              </CardLine>
+              <CardLine style={styles.line}>
+                {creators}
+              </CardLine>
+              {genre !== null && (
+                <CardLine style={styles.genre}>
+                  {genre}
+                </CardLine>
+              )}
+              {updated !== '' && (
+                <CardLine style={styles.time}>
+                  {updated}
+                </CardLine>
+              )}
+            </LinearGradient>
+            {/* After the texts, in the order the name reads them. */}
+            {chapter !== null && <Badge label={chapter} corner="right" />}
+          </View>
         )}
-        {updated !== '' && (
-          <Text style={styles.time} numberOfLines={1}>
-            {updated}
-          </Text>
-        )}
-      </LinearGradient>
-    </Pressable>
+      </Pressable>
+    </Link>
   );
 }
 
@@ -77,11 +88,12 @@ export function UIHomeSlide() {
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginTop: 16 },
   content: { paddingHorizontal: 10, columnGap: 16 },
+  slot: { width: WIDTH, height: HEIGHT },
   card: { width: WIDTH, height: HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#1a1a1a' },
   pressed: { transform: [{ scale: 0.97 }], opacity: 0.85 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: HEIGHT / 2, justifyContent: 'flex-end', padding: 10 },
   name: { color: '#ffffff', fontSize: 14, fontWeight: '800' },
-  line: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 11, marginTop: 2 },
-  genre: { color: '#ff8a80', fontSize: 11, fontWeight: '700', marginTop: 2 },
-  time: { color: '#ffcc66', fontSize: 10, marginTop: 2 },
+  line: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12, marginTop: 2 },
+  genre: { color: '#ff8a80', fontSize: 12, fontWeight: '700', marginTop: 2 },
+  time: { color: '#ffcc66', fontSize: 12, marginTop: 2 },
 });

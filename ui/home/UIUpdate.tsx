@@ -8,7 +8,10 @@ import { Themes } from '@/ui/theme';
 
 const ignore = () => {};
 
-/** Shows itself once a check finds a new version (or a roll-back); its button fetches it and reloads. */
+/**
+ * Shows itself once a check finds a new version (or a roll-back); its button fetches it and reloads. It is drawn
+ * with the home lists, so its check starts only after the first lists are on screen.
+ */
 export function UIUpdate() {
   const { isUpdatePending, downloadProgress } = updates.useUpdateStatus();
   // Only a pending update seen at the first draw reloads on focus: one that arrives later waits for the button.

@@ -8,6 +8,7 @@ import { RBAC } from '@/state/auth/RBAC';
 import { useHome } from '@/state/home/HomeProvider';
 import { UIListItem, type UIListItemManga } from '@/ui/UIListItem';
 import { UILoading } from '@/ui/UILoading';
+import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
 
 import { LibraryEmpty } from './LibraryEmpty';
@@ -21,13 +22,14 @@ type Empty = { icon: 'bookmark-outline' | 'time-outline'; guest: string; reader:
 function RowList({ rows, empty }: { rows: UIListItemManga[]; empty: Empty }) {
   const signedIn = useAuth((state) => RBAC.isUser(state.rbac));
   const loaded = useHome((state) => state.libraryLoaded);
+  const columns = useListColumns();
   if (rows.length === 0) {
     if (!signedIn) return <LibraryEmpty icon={empty.icon} heading={empty.guest} signIn />;
     return loaded ? <LibraryEmpty icon={empty.icon} heading={empty.reader} /> : <UILoading style={styles.page} />;
   }
   return (
     <View style={styles.page}>
-      <FlashList data={rows} renderItem={renderRow} keyExtractor={keyOf} contentContainerStyle={styles.list} />
+      <FlashList key={columns} numColumns={columns} data={rows} renderItem={renderRow} keyExtractor={keyOf} contentContainerStyle={styles.list} />
     </View>
   );
 }
@@ -57,6 +59,6 @@ export function UIListHistory() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Themes.get().background },
+  page: { flex: 1, ...centredColumn(), backgroundColor: Themes.get().background },
   list: { paddingVertical: 6 },
 });

@@ -23,11 +23,14 @@ export type ChapterRowProps = {
 /** One chapter: its number, release time and views, with its read mark; a press opens it. */
 export const ChapterRow = memo(function ChapterRow({ item, mark, onOpen, current = false, accessory }: ChapterRowProps) {
   const read = mark.kind === 'read';
+  const time = timeNow(item.time);
+  const views = `${formatViews(item.views)} ビュー`;
   return (
     <View style={[styles.row, current && styles.current]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={chapterLabel(item.chapter, mark)}
+        // The name holds the visible text, so a person naming what they see finds the row.
+        accessibilityLabel={chapterLabel(item.chapter, mark, [time, views])}
         onPress={() => onOpen(item.chapter)}
         style={({ pressed }) => [styles.open, read && styles.read, pressed && styles.pressed]}
       >
@@ -38,13 +41,13 @@ export const ChapterRow = memo(function ChapterRow({ item, mark, onOpen, current
           </View>
           <View style={styles.meta}>
             <Ionicons name="time-outline" size={12} color={theme.time} />
-            <Text style={styles.time}>{timeNow(item.time)}</Text>
+            <Text style={styles.time}>{time}</Text>
           </View>
           {mark.kind === 'progress' ? <Text style={styles.progress}>{`Page ${mark.page} of ${mark.pages}`}</Text> : null}
         </View>
         <View style={styles.meta}>
           <Ionicons name="eye-outline" size={12} color="#ccc" />
-          <Text style={styles.views}>{`${formatViews(item.views)} ビュー`}</Text>
+          <Text style={styles.views}>{views}</Text>
         </View>
       </Pressable>
       {accessory}

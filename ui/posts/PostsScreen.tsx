@@ -4,7 +4,9 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
@@ -24,6 +26,7 @@ export function PostsScreen() {
   const headerStyle = useAnimatedStyle(() => ({ backgroundColor: `rgba(0,0,0,${headerAlpha(scrollY.get())})` }));
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  useScreenTitle(usePostsDetail(mangaId).data?.name ?? '');
 
   return (
     <UIView style={styles.screen}>

@@ -26,7 +26,8 @@ function Fresh({ children }: { children: ReactNode }) {
 // The inert adapter's own type says "never ready"; through the contract a test may say otherwise.
 const adsApi: AdsApi = ads;
 
-const rows = () => screen.queryAllByRole('button', { name: /章$/ }).map((row) => row.getAttribute('aria-label'));
+// A row's name reads its number first, then its date and views.
+const rows = () => screen.queryAllByRole('button', { name: /章, / }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
 
 beforeEach(() => {
   localStorage.clear();
@@ -63,7 +64,7 @@ test.each([
   jest.spyOn(adsApi, 'rewardedIsReady').mockReturnValue(ready);
   const show = jest.spyOn(adsApi, 'rewardedShow').mockReturnValue(new Promise(() => {}));
   const { user } = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
-  await user.click(await screen.findByRole('button', { name: '3章' }));
+  await user.click(await screen.findByRole('button', { name: /^3章, / }));
   await waitFor(() => expect(mockPush).toHaveBeenCalledWith({ pathname: '/posts/reader', params: { mangaId: '7', chapter: '3' } }));
   expect(show).toHaveBeenCalledTimes(shown);
 });
@@ -77,8 +78,11 @@ test('two records with the same chapter number both list, without a key clash', 
   errors.mockRestore();
 });
 
+/** Each row's name without the time and views between its number and its mark. */
 const chapterButtons = () =>
-  screen.queryAllByRole('button', { name: /^[\d.]+章/ }).map((row) => row.getAttribute('aria-label'));
+  screen
+    .queryAllByRole('button', { name: /^[\d.]+章/ })
+    .map((row) => row.getAttribute('aria-label')?.replace(/, [^,]+, [^,]+ ビュー/, ''));
 
 test('rows carry their read marks, and the primary button continues where reading stopped', async () => {
   const { user, unmount } = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });

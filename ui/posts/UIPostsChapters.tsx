@@ -7,6 +7,7 @@ import { useChapterCollection } from '@/state/cache/postsCache';
 import { useTitleMarks } from '@/state/marks/MarksProvider';
 import { chapterKey, continueTarget, markView, type TitleMarks } from '@/state/marks/readMarks';
 import { UILoading } from '@/ui/UILoading';
+import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 
 import { ChapterControls } from './ChapterControls';
 import { ChapterRow } from './ChapterRow';
@@ -65,21 +66,24 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
     </View>
   );
 
+  // On wide screens the page keeps a reading width, centred.
   return (
-    <FlashList
-      data={loading ? [] : rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      extraData={marks satisfies TitleMarks}
-      ListHeaderComponent={top}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={styles.content}
-      // The phones' default: the web's own (500 px each way) draws a dozen more short rows than scrolling needs.
-      drawDistance={250}
-      // The header grows and shrinks (summary toggle, loading): the rows must not hold their place against it.
-      maintainVisibleContentPosition={{ disabled: true }}
-    />
+    <View style={styles.column}>
+      <FlashList
+        data={loading ? [] : rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        extraData={marks satisfies TitleMarks}
+        ListHeaderComponent={top}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        // The phones' default: the web's own (500 px each way) draws a dozen more short rows than scrolling needs.
+        drawDistance={250}
+        // The header grows and shrinks (summary toggle, loading): the rows must not hold their place against it.
+        maintainVisibleContentPosition={{ disabled: true }}
+      />
+    </View>
   );
 }
 
@@ -103,6 +107,7 @@ function withRowKeys(chapters: ChapterItem[], view: string): Row[] {
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, ...centredColumn(MAX_READING_WIDTH) },
   loading: { minHeight: 120 },
   content: { paddingBottom: 24 },
 });

@@ -38,10 +38,21 @@ export function UIPostsDetail({ mangaId }: { mangaId: string }) {
   return (
     <View>
       <View style={styles.hero}>
-        <Image source={cover} style={StyleSheet.absoluteFill} blurRadius={5} contentFit="cover" accessible={false} accessibilityLabel="" />
+        {/* The hero and the cover are the first thing the screen shows: fetched at once, ahead of the rest. */}
+        <Image
+          source={cover}
+          style={StyleSheet.absoluteFill}
+          blurRadius={5}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+          loading="eager"
+          priority="high"
+        />
         <LinearGradient colors={['rgba(0,0,0,0.8)', '#111111']} style={StyleSheet.absoluteFill} />
         <View style={styles.heroContent}>
-          <Image source={cover} style={styles.cover} contentFit="fill" accessibilityLabel="Cover" />
+          {/* Filled without stretching: a cover of another shape is cropped at its edges, never distorted. */}
+          <Image source={cover} style={styles.cover} contentFit="cover" accessibilityLabel="Cover" loading="eager" priority="high" />
           <Text style={styles.author} numberOfLines={1}>
             {authorLine(data)}
           </Text>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MangaItem } from '@/services/catalogue/records';
 import { useSearch } from '@/state/search/SearchProvider';
 import { UIListItem } from '@/ui/UIListItem';
+import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { UILoading } from '@/ui/UILoading';
 import { Themes } from '@/ui/theme';
 
@@ -25,6 +26,7 @@ function goBack() {
 export function SearchScreen() {
   const { isLoading, manga, name, search } = useSearch((state) => state);
   const insets = useSafeAreaInsets();
+  const columns = useListColumns();
 
   return (
     <View style={styles.screen}>
@@ -51,7 +53,14 @@ export function SearchScreen() {
         {isLoading ? (
           <UILoading style={styles.body} />
         ) : (
-          <FlashList data={manga} renderItem={renderItem} keyExtractor={keyOf} contentContainerStyle={styles.list} />
+          <FlashList
+            key={columns}
+            numColumns={columns}
+            data={manga}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            contentContainerStyle={styles.list}
+          />
         )}
       </View>
     </View>
@@ -78,6 +87,6 @@ const styles = StyleSheet.create({
     color: theme.input.color,
     fontSize: 16,
   },
-  body: { flex: 1, backgroundColor: theme.background },
+  body: { flex: 1, ...centredColumn(), backgroundColor: theme.background },
   list: { paddingVertical: 6 },
 });

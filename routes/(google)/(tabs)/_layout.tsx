@@ -7,7 +7,8 @@ import { colors } from '@/ui/palette';
 import { tabIcon } from '@/ui/tabIcon';
 import { AddMangaButton, GenerateMangaButton } from '@/ui/tracker/list/HomeHeaderButtons';
 
-const INACTIVE_TINT = 'rgba(238, 238, 238, 0.5)';
+// The lightest step that keeps the inactive tabs at 4.5:1 on the bar's grey.
+const INACTIVE_TINT = '#a8a8a8';
 
 const title = (label: string) => label.charAt(0).toUpperCase() + label.slice(1).toLowerCase();
 
@@ -21,7 +22,6 @@ export default function TabGoogle() {
           ...trackerHeaderOptions,
           tabBarStyle: { backgroundColor: colors.gray, borderTopColor: colors.gray },
           tabBarActiveTintColor: colors.lightGray,
-          // The navigator's own inactive tint is nearly the bar's grey: the other tabs could not be seen.
           tabBarInactiveTintColor: INACTIVE_TINT,
           sceneStyle: { backgroundColor: colors.darkBlue },
         }}

@@ -7,7 +7,7 @@ export default function SearchLayout() {
   return (
     <SearchProvider>
       <Stack screenOptions={{ ...catalogueStackOptions, headerShown: false }}>
-        <Stack.Screen name="index" options={{ headerShown: false }} />
+        <Stack.Screen name="index" options={{ headerShown: false, title: 'Search' }} />
       </Stack>
     </SearchProvider>
   );

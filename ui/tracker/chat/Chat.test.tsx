@@ -104,3 +104,13 @@ test('a reply without contents is an empty bubble', async () => {
   const [reply] = await findAllByLabelText('Reply');
   expect(reply).toHaveTextContent(/^$/);
 });
+
+test('on the web Shift+Enter starts a new line and Enter sends', async () => {
+  jest.mocked(GoogleManga.chat).mockResolvedValueOnce({});
+  const { getByLabelText, user } = renderChat();
+  await user.type(getByLabelText('Message'), 'one{Shift>}{Enter}{/Shift}two');
+  expect(GoogleManga.chat).not.toHaveBeenCalled();
+  await user.type(getByLabelText('Message'), '{Enter}');
+  await settle();
+  expect(jest.mocked(GoogleManga.chat).mock.calls).toEqual([['one\ntwo']]);
+});

@@ -10,6 +10,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { alert } from '@/platform/alert';
@@ -55,6 +56,14 @@ export function Chat() {
 
   const onSend = useDebouncedCallback(() => void send(text), 250);
 
+  // On the web Enter sends and Shift+Enter starts a new line; phones keep their keyboard's return key.
+  function onKeyPress(event: NativeSyntheticEvent<TextInputKeyPressEventData>) {
+    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (Platform.OS !== 'web' || key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    onSend();
+  }
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -79,6 +88,7 @@ export function Chat() {
           accessibilityLabel="Message"
           value={text}
           onChangeText={setText}
+          onKeyPress={onKeyPress}
           placeholder="Tulis pesan..."
           placeholderTextColor="#94a3b8"
           multiline

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness.ts';
+import { storedSession, trackerCredential } from './session.ts';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness({ allowGuests: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+/** The browser's notification permission, as a page that has not been asked yet sees it; prompts are counted. */
+async function countNotificationPrompts(context: BrowserContext) {
+  // As text: functions from files run by tsx may call a `__name` helper that the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      let permission = 'default';
+      const prompts = { count: 0 };
+      window.notificationPrompts = prompts;
+      const CountingNotification = {
+        get permission() { return permission; },
+        requestPermission: async () => { prompts.count += 1; permission = 'granted'; return permission; },
+      };
+      Object.defineProperty(window, 'Notification', { value: CountingNotification, configurable: true, writable: true });
+    })();`,
+  });
+}
+
+const prompts = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as unknown as { notificationPrompts: { count: number } }).notificationPrompts.count);
+
+describe('the web build as a web app', () => {
+  test('an unknown address shows the not-found screen, whose button leads home', async () => {
+    const { page, context, errors } = await harness.openApp('/nope/route');
+    await page.getByRole('heading', { name: 'Page Not Found' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.title(), 'Page Not Found – Saruvel');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.title(), 'Home – Saruvel');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a title screen and its reader opened by address name the title in the browser tab', async () => {
+    const { page, context } = await harness.openApp('/posts?mangaId=2');
+    await page.waitForFunction(() => document.title === 'Endless Tower Strip – Saruvel', undefined, { timeout: 20_000 });
+    await page.goto(`${harness.appUrl}/posts/reader?mangaId=2&chapter=3`);
+    await page.waitForFunction(() => document.title === 'Ch 3 · Endless Tower Strip – Saruvel', undefined, { timeout: 20_000 });
+    await page.goto(`${harness.appUrl}/search`);
+    await page.waitForFunction(() => document.title === 'Search – Saruvel', undefined, { timeout: 20_000 });
+    await context.close();
+  });
+
+  test('at 1440 px the home grid puts more than three covers of a phone’s size in a row', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(harness.appUrl);
+    const grid = page.getByRole('heading', { name: 'NEW' }).locator('xpath=following-sibling::*[2]');
+    await grid.getByRole('link').first().waitFor({ timeout: 20_000 });
+    const boxes = await grid.getByRole('link').evaluateAll((links) => links.map((link) => link.getBoundingClientRect().toJSON() as DOMRect));
+    const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
+    assert.ok(firstRow.length > 3, `${firstRow.length} covers in the first row`);
+    assert.ok(firstRow.every((box) => box.width >= 110 && box.width <= 140), `cover widths ${firstRow.map((box) => box.width)}`);
+    await context.close();
+  });
+
+  test('a carousel card is a link with an address, reached by Tab and opened by Enter', async () => {
+    const { page, context } = await harness.openApp('/');
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    const slide = page.locator('a[href^="/posts?mangaId="]').first();
+    const href = await slide.getAttribute('href');
+    assert.match(String(href), /^\/posts\?mangaId=\d+$/);
+    // Tab from the last menu button lands on the first carousel card.
+    await page.getByRole('button', { name: 'UPDATE' }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('href')), href);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => `${url.pathname}${url.search}` === href, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Book' }).waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
+  test('in the chat Shift+Enter starts a new line and Enter sends', async () => {
+    const { page, context, requests } = await harness.openApp('/', storedSession('Firebase', await trackerCredential(harness.backendUrl)));
+    await page.getByRole('tab', { name: 'Ai chat' }).first().click({ timeout: 20_000 });
+    const field = page.getByPlaceholder('Tulis pesan...');
+    await field.click();
+    await page.keyboard.type('Moonlit');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('Blade');
+    assert.equal(await field.inputValue(), 'Moonlit\nBlade');
+    assert.ok(!requests.includes('POST /tracker/ai/chat'));
+    await page.keyboard.press('Enter');
+    await page.getByText(/^Penulis: /).waitFor({ timeout: 20_000 });
+    assert.equal(await field.inputValue(), '');
+    assert.equal(requests.filter((request) => request === 'POST /tracker/ai/chat').length, 1);
+    await context.close();
+  });
+
+  test('no notification permission is asked for until the settings switch is pressed', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await countNotificationPrompts(context);
+    const page = await context.newPage();
+    const pushRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/push/')) pushRequests.push(request.url());
+    });
+    await page.goto(harness.appUrl);
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    // The push service is set up once the first lists are drawn; it must not prompt when it is.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/push/')), undefined, {
+      timeout: 20_000,
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(await prompts(page), 0);
+
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await page.getByRole('switch', { name: 'Enable Notifications' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { notificationPrompts: { count: number } }).notificationPrompts.count === 1,
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.ok(pushRequests.length > 0);
+    await context.close();
+  });
+});

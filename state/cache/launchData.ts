@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+
+import { launchLink } from '@/platform/launchLink';
+import { Chapter } from '@/services/catalogue/Chapter';
+import { Manga } from '@/services/catalogue/Manga';
+import { INSTANCE_VALUE, Token } from '@/services/Token';
+import { cleanImageURL } from '@/ui/format/images';
+
+import { chaptersKey, detailKey } from './postsKeys';
+
+const started = new Map<string, Promise<unknown>>();
+/** The credential the launch requests went out with: after a sign-in they are asked for again. */
+let startedWith: string | null = null;
+
+/** The title id of a launch path that opens a title screen or its reader, with the screen it opens. */
+export function launchedTitle(path: string | null): { mangaId: string; reader: boolean } | null {
+  if (path === null) return null;
+  const url = new URL(path, 'http://app.invalid');
+  const screen = url.pathname.split('/').filter((segment) => segment !== '' && !segment.startsWith('('));
+  const mangaId = url.searchParams.get('mangaId');
+  if (screen[0] !== 'posts' || !mangaId || screen.length > 2 || (screen.length === 2 && screen[1] !== 'reader')) return null;
+  return { mangaId, reader: screen.length === 2 };
+}
+
+/**
+ * Opened at a title or its reader (a shared link, a reload), the screen's data is asked for beside the role
+ * check instead of after it and after the screen's code. A stored tracker account never sees the screen.
+ */
+export function startLaunchData(): void {
+  const title = launchedTitle(launchLink.initialPath());
+  if (title === null || started.size > 0 || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
+  const requests: [string, Promise<unknown>][] = [[chaptersKey(title.mangaId), Chapter.collection(title.mangaId)]];
+  // The reader names the title in its tab, so it wants the record too; the title screen's cover follows it.
+  const detail = Manga.get(title.mangaId);
+  requests.push([detailKey(title.mangaId), detail]);
+  if (!title.reader) {
+    detail
+      .then((record) => {
+        const cover = cleanImageURL(record.cover);
+        return cover ? Image.prefetch(cover) : false;
+      })
+      .catch(() => {});
+  }
+  startedWith = Token.getInstance();
+  for (const [key, request] of requests) {
+    // Whoever takes it handles a failure; until then it is not an unhandled rejection.
+    request.catch(() => {});
+    started.set(key, request);
+  }
+}
+
+/** The request started at launch for this cache key, handed out once; later fetches go out afresh. */
+export function takeLaunchData<T>(key: string): Promise<T> | undefined {
+  const request = started.get(key) as Promise<T> | undefined;
+  started.delete(key);
+  return startedWith === Token.getInstance() ? request : undefined;
+}

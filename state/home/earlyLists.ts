@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+
+import { Manga } from '@/services/catalogue/Manga';
+import { MangaDecending } from '@/services/catalogue/records';
+import { INSTANCE_VALUE, Token } from '@/services/Token';
+import { cleanImageURL } from '@/ui/format/images';
+
+/** The carousel's covers a phone shows before any scrolling: fetched as soon as their list is known. */
+const FIRST_COVERS = 3;
+
+type Early = { instance: string | null; requests: ReturnType<typeof Manga.publicLists> };
+
+let early: Early | null = null;
+
+/**
+ * Starts the public home lists at once, beside the role check, so the home does not wait for one and then
+ * the other. A role that turns out not to admit the catalogue has wasted a few kilobytes; a stored tracker
+ * account never sees it, so nothing is asked for it.
+ */
+export function startPublicLists(): void {
+  if (early || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
+  const requests = Manga.publicLists();
+  // Whoever takes them handles failures; until then a failure is not an unhandled rejection.
+  requests.forEach((request) => request.catch(() => {}));
+  early = { instance: Token.getInstance(), requests };
+  void Promise.allSettled(requests).then((answers) => {
+    const top = answers.find((answer) => answer.status === 'fulfilled' && answer.value.name === MangaDecending.Top);
+    const covers = top?.status === 'fulfilled' ? top.value.value.slice(0, FIRST_COVERS).map((item) => cleanImageURL(item.cover)) : [];
+    if (covers.some(Boolean)) Image.prefetch(covers.filter(Boolean)).catch(() => {});
+  });
+}
+
+/** The lists started early, handed out once, and only while the credential is still the one they went with. */
+export function takePublicLists(): Early['requests'] | undefined {
+  const taken = early;
+  early = null;
+  return taken && taken.instance === Token.getInstance() ? taken.requests : undefined;
+}
