@@ -95,6 +95,7 @@ describe('history', () => {
     await call('PUT', 'history/9', reader, { chapter: 1 });
     assert.equal(rows(), once);
     list = await history(reader);
+    assert.equal((await call('GET', 'history', reader)).body.count, list.length, 'the kept count follows the writes');
     assert.deepEqual(
       list.slice(0, 2).map((item) => [item.id, item.history?.chapter]),
       [
