@@ -156,6 +156,11 @@ describe('history', () => {
     await goInside(page, '/posts?mangaId=9');
     await page.getByText('概要').waitFor({ timeout: 15_000 });
     await openChapter(page, '2章');
+    // A switch of reading mode shows the same chapter again: it is no new opening.
+    await page.getByRole('button', { name: 'Reader settings' }).click();
+    await page.getByRole('dialog', { name: 'Reader settings' }).getByRole('radio', { name: 'Left to right' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('reader-pager').waitFor();
     await page.waitForTimeout(500);
     await leaveReader(page);
     assert.equal(requests.filter((request) => request === 'PUT /catalogue/history/9').length, 1, 'sent once for the chapter opened');
@@ -256,6 +261,8 @@ describe('chapter sheet', () => {
     await fifteen.click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'CH 15' }).waitFor({ timeout: 5_000 });
+    // The address follows the chapter shown, so a reload stays on it.
+    await page.waitForURL((url) => url.searchParams.get('chapter') === '15');
 
     // Opened again, the sheet starts at the chapter being read.
     await page.locator('[data-testid="reader-page-1"]').waitFor();
