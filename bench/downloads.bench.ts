@@ -3,6 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness, type Harness } from '../e2e/harness.ts';
 import { rendererMB } from '../e2e/rendererMemory.ts';
 
+import { heapMB, NAME_SHIM } from './pageFigures.ts';
+
 /**
  * Downloads in headless Chromium with the service worker, against the reference backend:
  * a 100-page chapter downloaded through the title screen beside the same files fetched with three
@@ -15,9 +17,6 @@ const TITLE = 2;
 const CHAPTER = 3;
 const PAGES = 100;
 const ROUNDS = 5;
-
-// tsx keeps function names with a `__name` helper that does not exist in the page.
-const NAME_SHIM = 'globalThis.__name = (fn) => fn';
 
 type Chapter = { chapter: number | string; content: string[]; sizes?: unknown[] };
 
@@ -47,14 +46,6 @@ const plainFetch = (page: Page, urls: string[]) =>
     await Promise.all([lane(), lane(), lane()]);
     return performance.now() - start;
   }, urls);
-
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
 
 /** Presses the row's download control and waits in the page for its downloaded mark; ms. */
 const downloadOnce = (page: Page) =>

@@ -62,21 +62,30 @@ const stored = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('saruvel-downloads')).keys()).map((request) => new URL(request.url).pathname));
 
 describe('downloads', () => {
-  test('download chapters from the title screen, then with no connection reload, open them and step between them', async () => {
+  test('"Next 5 unread" downloads the five after the chapter read; with no connection a reload opens them and steps between them', async () => {
     const app = await openTitle(1);
     const { page } = app;
+    // Chapter 1 read to its end: its row is marked read, and "unread" starts after it.
+    await page.getByRole('button', { name: /^1章, / }).click();
+    await pageShown(page, 1);
+    await page.keyboard.press('End');
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: /^1章, .*, read$/ }).waitFor({ timeout: 10_000 });
+
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Next 5 unread' }).waitFor();
     await shot(page, 'download-menu');
     await page.getByRole('menuitem', { name: 'Next 5 unread' }).click();
     // One chapter at a time: the first is under way while the others wait.
-    await page.getByRole('button', { name: /^Chapter 1 downloading, \d+%$/ }).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Chapter 5 queued' }).waitFor();
+    await page.getByRole('button', { name: /^Chapter 2 downloading, \d+%$/ }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Chapter 6 queued' }).waitFor();
     await shot(page, 'chapters-downloading');
-    for (const chapter of [1, 2, 3, 4, 5]) {
+    for (const chapter of [2, 3, 4, 5, 6]) {
       await page.getByRole('img', { name: `Chapter ${chapter} downloaded` }).waitFor({ timeout: 60_000 });
     }
-    await page.getByRole('button', { name: 'Download chapter 6', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Download chapter 1', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Download chapter 7', exact: true }).waitFor();
     await shot(page, 'chapters-downloaded');
 
     await goOffline(app);
@@ -84,11 +93,11 @@ describe('downloads', () => {
     await page.getByText('最新章: 18章').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByRole('button', { name: /^\d+章, / }).count(), 5);
     await shot(page, 'title-offline');
-    await page.getByRole('button', { name: /^1章, / }).click();
+    await page.getByRole('button', { name: /^2章, / }).click();
     await pageShown(page, 1);
     await shot(page, 'reader-offline');
     await page.getByRole('button', { name: 'Next chapter' }).click();
-    await page.getByText('CH 2').waitFor({ timeout: 10_000 });
+    await page.getByText('CH 3').waitFor({ timeout: 10_000 });
     await pageShown(page, 1);
     assert.deepEqual(app.errors, []);
     await app.context.close();

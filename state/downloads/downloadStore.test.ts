@@ -1,10 +1,9 @@
-import type { AppStorageApi } from '@/platform/appStorage.types';
 import type { ChapterRecord, DownloadsApi, StoredTitle, TitleRecord } from '@/platform/downloads.types';
 import type { NetworkApi } from '@/platform/network.types';
 import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
 
 import { chapterDownload } from './chapterStatus';
-import { createDownloadStore, PAGES_AT_ONCE, type DownloadStore } from './downloadStore';
+import { createDownloadStore, PAGES_AT_ONCE, type DownloadDeps, type DownloadStore } from './downloadStore';
 
 // Failed pages are part of these paths; their log lines are not.
 jest.mock('@/platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -84,7 +83,7 @@ function device() {
     keepStored: async () => {},
     fileUri: (mangaId, key, file) => `file:///downloads/${mangaId}/${key}/${file}`,
   });
-  const storage: AppStorageApi = {
+  const storage: DownloadDeps['storage'] = {
     getItem: async (key) => kept.get(key) ?? null,
     setItem: async (key, value) => void kept.set(key, value),
   };

@@ -65,7 +65,8 @@ export type DownloadStore = StoreApi<DownloadState>;
 
 export type DownloadDeps = {
   adapter: DownloadsApi;
-  storage: AppStorageApi;
+  /** Where the queue is kept between runs: only read and written. */
+  storage: Pick<AppStorageApi, 'getItem' | 'setItem'>;
   network: NetworkApi;
   /** Headers the image host expects with a page. */
   imageHeaders?: () => Record<string, string>;

@@ -31,7 +31,8 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
   if (downloaded) {
     return (
       <View accessible accessibilityRole="image" accessibilityLabel={`Chapter ${chapter} downloaded`} style={styles.button}>
-        <Ionicons name="checkmark-circle" size={22} color={colors.teal} />
+        {/* Not a check: the row shows a check for a chapter read. */}
+        <Ionicons name="arrow-down-circle" size={24} color={colors.teal} />
       </View>
     );
   }

@@ -7,11 +7,12 @@ import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { isDownloaded, jobOf } from '@/state/downloads/chapterStatus';
 import { useDownloads } from '@/state/downloads/DownloadProvider';
+import { useTitleMarks } from '@/state/marks/MarksProvider';
+import { chapterKey } from '@/state/marks/readMarks';
 import { Themes } from '@/ui/theme';
 
 import { chaptersFor, DOWNLOAD_CHOICES, type DownloadChoice } from './downloadChoices';
 import { titleSnapshot } from './titleSnapshot';
-import { useIsRead } from './useIsRead';
 
 const theme = Themes.get();
 
@@ -22,7 +23,7 @@ export function TitleDownloadMenu({ mangaId }: { mangaId: string }) {
   const download = useDownloads((state) => state.download);
   const titles = useDownloads((state) => state.titles);
   const jobs = useDownloads((state) => state.jobs);
-  const isRead = useIsRead(mangaId);
+  const marks = useTitleMarks(mangaId);
 
   const choose = async (choice: DownloadChoice) => {
     setOpen(false);
@@ -32,6 +33,8 @@ export function TitleDownloadMenu({ mangaId }: { mangaId: string }) {
       const held = (item: (typeof title.chapters)[number]) =>
         isDownloaded(state, mangaId, item.chapter) || jobOf(state, mangaId, item.chapter) !== undefined;
       const withPages = title.chapters.filter((item) => item.content?.length > 0);
+      // Read: read to its last page at least once, as the row's read mark shows.
+      const isRead = (item: (typeof title.chapters)[number]) => marks.chapters[chapterKey(item.chapter)]?.read === true;
       const chapters = chaptersFor(choice, withPages, isRead, held);
       if (chapters.length === 0) {
         alert('Nothing to Download', 'Every chapter of this choice is already downloaded or waiting in the queue.');

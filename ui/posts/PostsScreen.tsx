@@ -1,27 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { TitleDownloadMenu } from '@/ui/downloads/TitleDownloadMenu';
-import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
+import { BookmarkButton } from './BookmarkButton';
 import { UIPostsChapters } from './UIPostsChapters';
 import { UIPostsDetail } from './UIPostsDetail';
 
-/** The title screen: detail and chapter list in one page under a header that darkens as it scrolls. */
+/** The title screen: detail and chapter list in one virtualised page under a header that darkens as it scrolls. */
 export function PostsScreen() {
   const { mangaId = '' } = useLocalSearchParams<{ mangaId?: string }>();
   const router = useRouter();
   const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.set(event.contentOffset.y);
-  });
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.set(event.nativeEvent.contentOffset.y),
+    [scrollY],
+  );
   const headerStyle = useAnimatedStyle(() => ({ backgroundColor: `rgba(0,0,0,${headerAlpha(scrollY.get())})` }));
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
@@ -30,10 +32,7 @@ export function PostsScreen() {
   return (
     <UIView style={styles.screen}>
       {mangaId ? (
-        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
-          <UIPostsDetail mangaId={mangaId} />
-          <UIPostsChapters mangaId={mangaId} />
-        </Animated.ScrollView>
+        <UIPostsChapters mangaId={mangaId} header={<UIPostsDetail mangaId={mangaId} />} onScroll={onScroll} />
       ) : (
         // A link without a title id has nothing to load: say so rather than spin.
         <UIUnavailable
@@ -49,11 +48,13 @@ export function PostsScreen() {
           <Ionicons name="chevron-back" size={26} color="#ffffff" />
         </Pressable>
         <View style={styles.spacer} />
-        {mangaId ? <TitleDownloadMenu mangaId={mangaId} /> : null}
-        {/* The book button carries no action yet. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Book" style={styles.button}>
-          <Ionicons name="book-outline" size={22} color="#ffffff" />
-        </Pressable>
+        {/* The header's right side holds the title's actions, side by side. */}
+        {mangaId ? (
+          <View style={styles.actions}>
+            <TitleDownloadMenu mangaId={mangaId} />
+            <BookmarkButton mangaId={mangaId} />
+          </View>
+        ) : null}
       </Animated.View>
     </UIView>
   );
@@ -61,7 +62,6 @@ export function PostsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { ...centredColumn(MAX_READING_WIDTH), paddingBottom: 24 },
   header: {
     position: 'absolute',
     top: 0,
@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   spacer: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
