@@ -92,6 +92,7 @@ describe('downloads', () => {
     // The title shows from what was stored, with its downloaded chapters only.
     await page.getByText('最新章: 18章').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByRole('button', { name: /^\d+章, / }).count(), 5);
+    await page.getByRole('button', { name: 'Continue Ch. 2', exact: true }).waitFor();
     await shot(page, 'title-offline');
     await page.getByRole('button', { name: /^2章, / }).click();
     await pageShown(page, 1);

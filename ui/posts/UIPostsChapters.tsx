@@ -4,6 +4,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import type { ChapterItem } from '@/services/catalogue/records';
 import { useChapterCollection } from '@/state/cache/postsCache';
+import { useDownloads } from '@/state/downloads/DownloadProvider';
 import { useOnline } from '@/state/downloads/useOnline';
 import { useTitleMarks } from '@/state/marks/MarksProvider';
 import { chapterKey, continueTarget, markView, type TitleMarks } from '@/state/marks/readMarks';
@@ -43,7 +44,10 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
     () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
     [data, filter, direction],
   );
-  const target = useMemo(() => continueTarget(data, marks), [data, marks]);
+  // With no connection the rows are the downloaded chapters, but "Continue" still follows the whole
+  // collection kept with them: after chapter 1 read to its end it is chapter 2, not "Start Reading".
+  const kept = useDownloads((state) => (online ? undefined : state.titles[mangaId]?.title.chapters));
+  const target = useMemo(() => continueTarget(kept ?? data, marks), [kept, data, marks]);
   // Offline with nothing stored: the detail above says so, and there is nothing to filter or wait for.
   const unreachable = !data && !online;
   // A failure shows the controls with no rows, also while the data cache tries again.
