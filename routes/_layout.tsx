@@ -6,8 +6,9 @@ import { View } from 'react-native';
 import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { push } from '@/platform/push';
-import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
+import { AuthProvider } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
+import { useAreaRole } from '@/state/auth/useAreaRole';
 import { launchLink } from '@/platform/launchLink';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 import { startLaunchData } from '@/state/cache/launchData';
@@ -20,8 +21,7 @@ import { useDocumentTitles } from '@/ui/useDocumentTitles';
 import { SplashController } from './splash';
 
 function AreaStack() {
-  const rbac = useAuth((state) => state.rbac);
-  const isNeedToLogin = useAuth((state) => state.isNeedToLogin);
+  const { rbac, isNeedToLogin } = useAreaRole();
   useLaunchLink();
   useDocumentTitles();
   return (
