@@ -48,7 +48,7 @@ function startLaunchWork() {
   startLaunchData();
   // Past the catalogue home (a link, a reload, a tracker account) the screen's code comes with the role check.
   const path = launchLink.initialPath();
-  if ((path !== null && path !== '/') || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens();
+  if ((path !== null && path !== '/') || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens(path);
 }
 
 export default function AppRootLayout() {

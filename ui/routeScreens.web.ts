@@ -2,17 +2,33 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from '@/ui/lazyScreen';
 
-// Every screen but the catalogue home is split out of the first load: the reader's gesture and animation code,
-// the lists, the tracker area and the legal texts. They travel as one piece because the bundler moves whatever
-// two split-off pieces share into a chunk that the first load then carries.
+// Every screen but the catalogue home is split out of the first load, in two pieces: the reader with its gesture and
+// animation code, and all the other screens (the title screen, the lists, the tracker area, the legal texts). Each
+// piece travels whole because the bundler moves whatever two split-off pieces share into a chunk that the first load
+// then carries; the title screen and the others use no animation library, so the two share little.
 type LaterScreens = typeof import('@/ui/laterScreens');
-const later = (name: keyof LaterScreens) => lazyScreen(() => import('@/ui/laterScreens').then((screens) => screens[name] as ComponentType));
+const loadLater = () => import('@/ui/laterScreens');
+const loadReader = () => import('@/ui/reader/ReaderScreen');
+const later = (name: keyof LaterScreens) => lazyScreen(() => loadLater().then((screens) => screens[name] as ComponentType));
 
-/** Starts fetching the later screens now (the bundler keeps one fetch per piece), for a launch past the home. */
-export function preloadScreens(): void {
-  import('@/ui/laterScreens').catch(() => {
-    // The screen that needs it asks again and offers another try.
-  });
+// The screen that needs a piece asks again and offers another try; a failed early fetch is not an error.
+const quietly = (load: () => Promise<unknown>) => load().catch(() => {});
+
+/** A reader's address ("/posts/reader", the group written out or not): it needs the reader's piece alone. */
+export const READER_PATH = /\/posts\/reader\/?$/;
+
+/**
+ * Starts fetching, now, the piece that a launch at `path` (past the home) draws: the reader's for a reader's
+ * address, the other screens' for any other. The bundler keeps one fetch per piece.
+ */
+export function preloadScreens(path: string | null): void {
+  const pathname = path?.split(/[?#]/)[0] ?? '';
+  quietly(READER_PATH.test(pathname) ? loadReader : loadLater);
+}
+
+/** Starts fetching the reader's piece, so a chapter opened from a title screen does not wait for it. */
+export function preloadReader(): void {
+  quietly(loadReader);
 }
 
 export const TabsList = later('TabsList');
@@ -20,7 +36,7 @@ export const EnterpriseSettingsDark = later('EnterpriseSettingsDark');
 export const AppCollection = later('AppCollection');
 export const SearchScreen = later('SearchScreen');
 export const PostsScreen = later('PostsScreen');
-export const ReaderScreen = later('ReaderScreen');
+export const ReaderScreen = lazyScreen(() => loadReader().then((screen) => screen.ReaderScreen));
 export const TrackerHome = later('TrackerHome');
 export const Chat = later('Chat');
 export const TabGoogleSetting = later('TabGoogleSetting');

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { useScreenTitle } from '@/ui/useScreenTitle';
-import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
 import { UIPostsChapters } from './UIPostsChapters';
@@ -17,11 +16,10 @@ import { UIPostsDetail } from './UIPostsDetail';
 export function PostsScreen() {
   const { mangaId = '' } = useLocalSearchParams<{ mangaId?: string }>();
   const router = useRouter();
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.set(event.contentOffset.y);
-  });
-  const headerStyle = useAnimatedStyle(() => ({ backgroundColor: `rgba(0,0,0,${headerAlpha(scrollY.get())})` }));
+  // React Native's own animated value: the title screen's web code then carries no animation library.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(event.nativeEvent.contentOffset.y);
+  const headerStyle = { backgroundColor: scrollY.interpolate(HEADER_FADE) };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   useScreenTitle(usePostsDetail(mangaId).data?.name ?? '');
@@ -29,10 +27,10 @@ export function PostsScreen() {
   return (
     <UIView style={styles.screen}>
       {mangaId ? (
-        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+        <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
           <UIPostsDetail mangaId={mangaId} />
           <UIPostsChapters mangaId={mangaId} />
-        </Animated.ScrollView>
+        </ScrollView>
       ) : (
         // A link without a title id has nothing to load: say so rather than spin.
         <UIUnavailable
@@ -56,6 +54,15 @@ export function PostsScreen() {
     </UIView>
   );
 }
+
+/** How far the page scrolls before its header is fully black. */
+const HEADER_FADE_SCROLL = 150;
+/** The header's background: transparent at the top, black from the fade distance down. */
+const HEADER_FADE = {
+  inputRange: [0, HEADER_FADE_SCROLL],
+  outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'],
+  extrapolate: 'clamp' as const,
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
