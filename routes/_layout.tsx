@@ -44,11 +44,12 @@ function AreaStack() {
 
 /** What the first screen needs and the role does not decide, started beside the first role evaluation. */
 function startLaunchWork() {
-  startPublicLists();
+  const path = launchLink.initialPath();
+  const pastHome = path !== null && path !== '/';
+  startPublicLists(!pastHome);
   startLaunchData();
   // Past the catalogue home (a link, a reload, a tracker account) the screen's code comes with the role check.
-  const path = launchLink.initialPath();
-  if ((path !== null && path !== '/') || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens(path);
+  if (pastHome || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens(path);
 }
 
 export default function AppRootLayout() {
