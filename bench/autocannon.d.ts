@@ -21,9 +21,22 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     duration?: number;
+    /** Requests in all; overrides the duration. */
+    amount?: number;
     pipelining?: number;
     workers?: number;
     headers?: Record<string, string>;
+    method?: string;
+    body?: string;
+    /** Seconds before a request counts as timed out. */
+    timeout?: number;
+    requests?: {
+      method?: string;
+      path?: string;
+      body?: string;
+      headers?: Record<string, string>;
+      setupRequest?: (request: Record<string, unknown>) => Record<string, unknown>;
+    }[];
   }
   function autocannon(options: Options): Promise<Result>;
   export = autocannon;

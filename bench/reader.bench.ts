@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../e2e/harness.ts';
+import { rendererMB, wheelFor } from '../e2e/rendererMemory.ts';
 
 /**
  * The chapter reader in headless Chromium against the reference backend: a chapter of 20 pages
@@ -14,6 +15,7 @@ import { startHarness, type Harness } from '../e2e/harness.ts';
 const SHORT = { mangaId: 1, chapter: 1 };
 const LONG = { mangaId: 2, chapter: 3 };
 const AUTO_SCROLL_MS = Number(process.env.BENCH_AUTOSCROLL_MS ?? 20_000);
+const WHEEL_MS = Number(process.env.BENCH_WHEEL_MS ?? 20_000);
 const PAGE_IMAGE = /\/images\/page\//;
 
 type Figures = {
@@ -27,6 +29,12 @@ type Figures = {
   heapAfterScrollMB: number;
   slowFrameShare: number;
   scrolledPx: number;
+  rendererAfterFirstMB: number;
+  rendererAfterWheelMB: number;
+  domAfterWheel: number;
+  heapAfterWheelMB: number;
+  decodedAfterWheel: number;
+  fetchedInAll: number;
 };
 
 async function heapMB(page: Page): Promise<number> {
@@ -36,6 +44,15 @@ async function heapMB(page: Page): Promise<number> {
   await cdp.detach();
   return usedSize / 1024 / 1024;
 }
+
+/** Pages in the document that hold a decoded picture: loaded page images and drawn page canvases (not BlurHash placeholders). */
+const decodedPages = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.images].filter(
+        (image) => image.complete && image.naturalWidth > 0 && (image.src.includes('/images/page/') || image.src.startsWith('blob:')),
+      ).length + [...document.querySelectorAll('canvas')].filter((canvas) => canvas.dataset.drawn === 'true' && canvas.width > 0).length,
+  );
 
 // tsx keeps function names with a `__name` helper that does not exist in the page.
 const NAME_SHIM = 'globalThis.__name = (fn) => fn';
@@ -48,8 +65,11 @@ const firstPaint = (page: Page, selector: string, start: number) =>
     ({ selector, start }) =>
       new Promise<number>((resolve) => {
         const check = () => {
-          const image = [...document.querySelectorAll<HTMLImageElement>(selector)].find(
-            (candidate) => candidate.complete && candidate.naturalWidth > 0 && !candidate.src.startsWith('data:'),
+          // A page is an <img> (the static page) or a canvas drawn from its bitmap (the app on the web).
+          const image = [...document.querySelectorAll<HTMLElement>(selector)].find((candidate) =>
+            candidate instanceof HTMLImageElement
+              ? candidate.complete && candidate.naturalWidth > 0 && !candidate.src.startsWith('data:')
+              : candidate instanceof HTMLCanvasElement && candidate.dataset.drawn === 'true',
           );
           if (image) requestAnimationFrame(() => resolve(performance.now() - start));
           else requestAnimationFrame(check);
@@ -84,14 +104,31 @@ const resourceMs = (page: Page, pattern: string) =>
     return entry ? entry.duration : NaN;
   }, pattern);
 
-function countImages(page: Page): { count: () => number } {
+function countImages(page: Page): { count: () => number; total: () => number } {
   let count = 0;
+  let total = 0;
   let open = true;
   page.on('request', (request) => {
-    if (open && PAGE_IMAGE.test(request.url())) count += 1;
+    if (!PAGE_IMAGE.test(request.url())) return;
+    total += 1;
+    if (open) count += 1;
   });
   setTimeout(() => (open = false), 2000);
-  return { count: () => count };
+  return { count: () => count, total: () => total };
+}
+
+/** Renderer memory, DOM, heap, decoded pages and requests after wheel scrolling. */
+async function afterWheel(harness: Harness, page: Page, images: { total: () => number }) {
+  await wheelFor(page, WHEEL_MS);
+  // The heap figure collects garbage first, so the renderer is measured without dead elements on both sides.
+  const heapAfterWheelMB = await heapMB(page);
+  return {
+    rendererAfterWheelMB: await rendererMB(harness.browser),
+    domAfterWheel: await domNodes(page),
+    heapAfterWheelMB,
+    decodedAfterWheel: await decodedPages(page),
+    fetchedInAll: images.total(),
+  };
 }
 
 async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promise<Figures> {
@@ -105,7 +142,7 @@ async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promi
     history.pushState({}, '', path);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, `/posts/reader?mangaId=${mangaId}&chapter=${chapter}`);
-  const firstPageMs = await firstPaint(page, 'img[alt="Page 1"]', start);
+  const firstPageMs = await firstPaint(page, '[aria-label="Page 1"], img[alt="Page 1"]', start);
   await page.waitForTimeout(Math.max(0, 2100 - firstPageMs));
   const figures = {
     firstPageMs,
@@ -114,13 +151,15 @@ async function ours(harness: Harness, { mangaId, chapter }: typeof SHORT): Promi
     imagesIn2s: images.count(),
     domAfterFirst: await domNodes(page),
     heapAfterFirstMB: await heapMB(page),
+    rendererAfterFirstMB: await rendererMB(harness.browser),
   };
   await page.getByRole('button', { name: 'Start auto-scroll' }).click();
   await page.waitForTimeout(300);
   const slowFrameShare = await slowFrames(page, AUTO_SCROLL_MS);
   const scrolledPx = await page.evaluate(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0);
   await page.getByRole('button', { name: 'Pause auto-scroll' }).click();
-  const result = { ...figures, slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  const scrolled = { slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  const result = { ...figures, ...scrolled, ...(await afterWheel(harness, page, images)) };
   await context.close();
   return result;
 }
@@ -154,12 +193,14 @@ async function peer(harness: Harness, { mangaId, chapter }: typeof LONG): Promis
     imagesIn2s: images.count(),
     domAfterFirst: await domNodes(page),
     heapAfterFirstMB: await heapMB(page),
+    rendererAfterFirstMB: await rendererMB(harness.browser),
   };
   // The same speed as ours: one average page every 4 seconds.
   await page.evaluate(() => {
     const speed = document.documentElement.scrollHeight / document.images.length / 4;
     let last = performance.now();
     const step = (now: number) => {
+      if ((window as { benchStop?: boolean }).benchStop) return;
       window.scrollBy(0, (speed * (now - last)) / 1000);
       last = now;
       requestAnimationFrame(step);
@@ -168,7 +209,9 @@ async function peer(harness: Harness, { mangaId, chapter }: typeof LONG): Promis
   });
   const slowFrameShare = await slowFrames(page, AUTO_SCROLL_MS);
   const scrolledPx = await page.evaluate(() => window.scrollY);
-  const result = { ...figures, slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  const scrolled = { slowFrameShare, scrolledPx, domAfterScroll: await domNodes(page), heapAfterScrollMB: await heapMB(page) };
+  await page.evaluate(() => ((window as { benchStop?: boolean }).benchStop = true));
+  const result = { ...figures, ...scrolled, ...(await afterWheel(harness, page, images)) };
   await context.close();
   return result;
 }
@@ -184,7 +227,28 @@ const ROWS: [keyof Figures, string, number][] = [
   ['heapAfterScrollMB', 'JS heap after auto-scroll (MB)', 1],
   ['slowFrameShare', 'frames over 50 ms (share)', 3],
   ['scrolledPx', 'auto-scrolled (px)', 0],
+  ['rendererAfterFirstMB', 'renderer memory after first page (MB)', 0],
+  ['rendererAfterWheelMB', `renderer memory after ${WHEEL_MS / 1000} s of wheel (MB)`, 0],
+  ['domAfterWheel', 'DOM nodes after wheel', 0],
+  ['heapAfterWheelMB', 'JS heap after wheel (MB)', 1],
+  ['decodedAfterWheel', 'page images held decoded after wheel', 0],
+  ['fetchedInAll', 'page images fetched in all', 0],
 ];
+
+/** The goals set for the reader, each as the ratio it names and its bound. */
+function goals(short: Figures, long: Figures, lazy: Figures) {
+  const lines: [string, number, number][] = [
+    ['renderer memory after wheel, 500 p. / 20 p.', long.rendererAfterWheelMB / short.rendererAfterWheelMB, 1.1],
+    ['renderer memory after wheel, 500 p. / lazy <img>', long.rendererAfterWheelMB / lazy.rendererAfterWheelMB, 0.5],
+    ['first page painted, 500 p. / lazy <img>', long.firstPageMs / lazy.firstPageMs, 1.3],
+    ['DOM nodes after wheel, 500 p. / 20 p.', long.domAfterWheel / short.domAfterWheel, 1.1],
+    ['JS heap after wheel, 500 p. / 20 p.', long.heapAfterWheelMB / short.heapAfterWheelMB, 1.1],
+  ];
+  console.log('\ngoal                                              ratio  bound  met');
+  for (const [label, ratio, bound] of lines) {
+    console.log(`${label.padEnd(50)}${ratio.toFixed(2).padStart(5)}  ${bound.toFixed(1).padStart(5)}  ${ratio <= bound ? 'yes' : 'no'}`);
+  }
+}
 
 function table(short: Figures, long: Figures, lazy: Figures) {
   const cell = (value: number, digits: number) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
@@ -202,14 +266,29 @@ function table(short: Figures, long: Figures, lazy: Figures) {
   for (const line of [head, ...lines]) console.log(line.map((text, column) => (column === 0 ? text.padEnd(widths[column]) : text.padStart(widths[column]))).join('  '));
 }
 
+/**
+ * The backend draws a page image the first time it is asked for it. The first pages of both chapters are
+ * drawn before anything is measured, so whichever reader comes first does not pay for the drawing.
+ */
+async function warmPages(harness: Harness) {
+  for (const { mangaId, chapter } of [SHORT, LONG]) {
+    const response = await fetch(`${harness.backendUrl}catalogue/chapter/${mangaId}`);
+    const chapters = (await response.json()) as { chapter: number | string; content: string[] }[];
+    const urls = chapters.find((item) => Number(item.chapter) === chapter)?.content.slice(0, 12) ?? [];
+    await Promise.all(urls.map((url) => fetch(url, { headers: { referer: `${harness.appUrl}/` } }).then((image) => image.arrayBuffer())));
+  }
+}
+
 async function main() {
   const harness = await startHarness({ allowGuests: true });
   try {
+    await warmPages(harness);
     const short = await ours(harness, SHORT);
     const long = await ours(harness, LONG);
     const lazy = await peer(harness, LONG);
     console.log(`Reader, headless Chromium 412x860, auto-scroll ${AUTO_SCROLL_MS / 1000} s`);
     table(short, long, lazy);
+    goals(short, long, lazy);
   } finally {
     await harness.close();
   }

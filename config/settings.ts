@@ -14,6 +14,12 @@ function baseUrl(value: string | undefined, fallback: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** A count of seconds that may be 0; anything else unusable gives the fallback. */
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
 function number(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
@@ -59,6 +65,8 @@ export const settings = {
   privacyPolicyLinks: links(process.env.EXPO_PUBLIC_PRIVACY_POLICY_LINKS),
   imageReferer: text(process.env.EXPO_PUBLIC_IMAGE_REFERER, REFERENCE_BACKEND),
   readerPlaceholderBlurhash: text(process.env.EXPO_PUBLIC_READER_PLACEHOLDER_BLURHASH, 'L02rs+ayfQayfQfQfQfQfQfQfQfQ'),
+  // The least time in seconds between two rewarded ads when chapters open; 0 shows one at every opening.
+  rewardedMinIntervalS: seconds(process.env.EXPO_PUBLIC_REWARDED_MIN_INTERVAL_S, 0),
   // The house ad network's on the web, AdMob's on phones.
   ads: adUnits,
 } as const;

@@ -65,6 +65,18 @@ async function firstChapter(page: Page) {
   return chapter;
 }
 
+/** Taps the first chapter once the rewarded ad is ready; returns the ad that covers the reader opening beneath it. */
+async function openChapterUnderAd(page: Page, requests: string[]) {
+  const chapter = await firstChapter(page);
+  // The rewarded ad is ready once the SDK has started behind the consent answer and its image has arrived.
+  await until(() => requests.some((request) => /^GET \/ads\/creatives\/[a-z-]+\/rewarded\.png$/.test(request)));
+  await page.waitForTimeout(300);
+  await chapter.click();
+  const dialog = page.getByRole('dialog', { name: /^Ad: / });
+  await dialog.waitFor({ timeout: 10_000 });
+  return dialog;
+}
+
 test('the home ad slot starts collapsed and opens to its banner, 350 high, once the banner loads', async () => {
   const { page, context, errors } = await openHome();
   const slot = page.getByTestId('ad-slot');
@@ -109,14 +121,7 @@ test('the home ad slot starts collapsed and opens to its banner, 350 high, once 
 
 test('a rewarded ad covers the app when a chapter opens, and closing it shows the reader beneath', async () => {
   const { page, context, requests, errors } = await openTitle();
-  const chapter = await firstChapter(page);
-  // The rewarded ad is ready once the SDK has started behind the consent answer and its image has arrived.
-  await until(() => requests.some((request) => /^GET \/ads\/creatives\/[a-z-]+\/rewarded\.png$/.test(request)));
-  await page.waitForTimeout(300);
-  await chapter.click();
-
-  const dialog = page.getByRole('dialog', { name: /^Ad: / });
-  await dialog.waitFor({ timeout: 10_000 });
+  const dialog = await openChapterUnderAd(page, requests);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/rewarded.png` });
   assert.match((await dialog.textContent()) ?? '', /Reward in \d s/);
@@ -127,6 +132,17 @@ test('a rewarded ad covers the app when a chapter opens, and closing it shows th
   assert.ok(requests.includes('GET /ads/consent'));
   assert.equal(requests.filter((request) => request.startsWith('GET /ads/apps/')).length, 1);
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Escape closes the rewarded ad of a chapter opening and only the ad: the person is in the reader', async () => {
+  const { page, context, requests } = await openTitle();
+  const dialog = await openChapterUnderAd(page, requests);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.match(page.url(), /\/posts\/reader/);
+  await page.getByRole('heading', { name: /^CH / }).waitFor();
   await context.close();
 });
 

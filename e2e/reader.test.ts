@@ -42,7 +42,7 @@ const chapterRow = (page: Page, label: string) =>
 async function openChapter(page: Page, label: string) {
   await chapterRow(page, label).click();
   await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 15_000 });
-  await page.locator('img[alt="Page 1"]').first().waitFor({ timeout: 15_000 });
+  await page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor({ timeout: 15_000 });
 }
 
 const chapterRows = (page: Page) =>
@@ -54,8 +54,8 @@ const stripTop = (page: Page) => page.evaluate(() => document.querySelector('[da
 const stripItems = (page: Page) =>
   page.evaluate(() => {
     const seen = new Map<string, number>();
-    for (const element of document.querySelectorAll<HTMLElement>('img[alt^="Page "], [aria-label="Advertisement"]')) {
-      const label = element.getAttribute('alt') ?? element.getAttribute('aria-label') ?? '';
+    for (const element of document.querySelectorAll<HTMLElement>('[role="img"][aria-label^="Page "], [aria-label="Advertisement"]')) {
+      const label = element.getAttribute('aria-label') ?? '';
       const top = element.getBoundingClientRect().top;
       if (!seen.has(label)) seen.set(label, top);
     }
@@ -171,12 +171,12 @@ describe('reader', () => {
     const items = await stripItems(page);
     assert.deepEqual(items.slice(0, 3), ['Page 1', 'Page 2', 'Page 3']);
     // Pages keep their aspect ratio at the window's width.
-    const box = await page.locator('img[alt="Page 1"]').first().boundingBox();
+    const box = await page.getByRole('img', { name: 'Page 1', exact: true }).first().boundingBox();
     assert.ok(box && Math.abs(box.width - 412) < 2 && box.height > 400);
 
     await page.getByRole('button', { name: 'Next chapter' }).click();
     await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
-    await page.locator('img[alt="Page 1"]').first().waitFor();
+    await page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor();
     assert.equal(await stripTop(page), 0);
     await page.getByRole('button', { name: 'Previous chapter' }).click();
     await page.getByRole('heading', { name: 'CH 1' }).waitFor({ timeout: 5_000 });
@@ -288,7 +288,7 @@ describe('reader', () => {
     await page.getByText('概要').waitFor();
     await openChapter(page, '1章').catch(() => undefined);
     await strip.waitFor();
-    await page.locator('img[alt="Page 10"]').first().waitFor();
+    await page.getByRole('img', { name: 'Page 10', exact: true }).first().waitFor();
     await page.waitForTimeout(500);
     assert.equal(await topPage(page), 10);
     await context.close();

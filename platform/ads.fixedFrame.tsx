@@ -8,11 +8,15 @@ export function FixedLayerFrame({ label, onClose, children }: RewardedFrameProps
   const layer = useRef<View>(null);
   useEffect(() => {
     layer.current?.focus();
+    // Caught on the way down, before the screen beneath sees it: Escape closes the ad and nothing else.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      onClose();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [onClose]);
 
   return (

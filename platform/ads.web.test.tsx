@@ -70,7 +70,7 @@ describe('rewarded ads', () => {
     expect(served).toBe(2);
   });
 
-  test('Escape closes the ad on the web', async () => {
+  test('Escape closes the ad on the web and reaches nothing beneath it', async () => {
     network.routes.set(`GET /ads/rewarded/${UNIT}`, rewarded('creative-1'));
     const { user } = render(<ads.RewardedHost />);
     ads.rewardedInitialize(UNIT);
@@ -78,8 +78,13 @@ describe('rewarded ads', () => {
 
     const shown = act(() => ads.rewardedShow(UNIT));
     await screen.findByRole('dialog');
+    // The screen beneath (the reader, which leaves on Escape) listens from after the ad was shown.
+    const beneath = jest.fn();
+    window.addEventListener('keydown', beneath);
     await user.keyboard('{Escape}');
     await expect(shown).resolves.toBe(true);
+    window.removeEventListener('keydown', beneath);
+    expect(beneath).not.toHaveBeenCalled();
   });
 
   test('a unit whose content failed to arrive is asked for again when its readiness is next checked', async () => {

@@ -108,6 +108,12 @@ export interface ServerConfig {
   imageDrawQueue: number;
   trackerAi: TrackerAiConfig;
   tracker: TrackerLimits;
+  /** Bytes of answers each answer cache keeps (lists, chapters, searches); 0 keeps none. */
+  answerCacheBytes: number;
+  /** Threads that run searches, each with its own read-only connection. */
+  searchWorkers: number;
+  /** A search not answered within this time (waiting included) is given up with a 503. */
+  searchTimeLimitMs: number;
 }
 
 // The server's files run as CommonJS under tsx; fall back to the working directory should that change.
@@ -320,5 +326,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       writes: integer(env, 'TRACKER_WRITE_RATE', 60, 1, 1_000_000),
       writeWindowMs: integer(env, 'TRACKER_WRITE_WINDOW', 60, 1, 24 * 3600) * SECOND,
     },
+    answerCacheBytes: integer(env, 'ANSWER_CACHE_MB', 64, 0, 64 * 1024) * 1024 * 1024,
+    searchWorkers: integer(env, 'SEARCH_WORKERS', 2, 1, 64),
+    searchTimeLimitMs: integer(env, 'SEARCH_TIME_LIMIT_MS', 3000, 100, 10 * MINUTE),
   };
 }

@@ -19,6 +19,6 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   await app.register(catalogueAccountRoutes);
   titleRoutes(app, queries);
   libraryRoutes(app, queries);
-  searchRoutes(app);
+  searchRoutes(app, queries);
   await imageRoutes(app, queries);
 };

@@ -2,12 +2,12 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import type { Order, Paging } from './paging.ts';
 import { TITLE_COLUMNS, type ChapterRow, type DetailRow, type HistoryRow, type TitleRow } from './records.ts';
+import { ORDER_BY, TitleOrders } from './titleOrders.ts';
 
-const ORDER_BY: Record<Order, string> = {
-  new: 'm.created_at DESC, m.id DESC',
-  top: 'm.views DESC, m.id DESC',
-  update: 'm.last_update DESC, m.id DESC',
-};
+// Pages up to here are read along the order's index; deeper ones from the kept order of ids.
+const DEEP_OFFSET = 1000;
+// The first screens show the first page of each list.
+const FIRST_SCREEN_TITLES = 25;
 
 export interface PageSourceRow {
   manga_id: number;
@@ -17,9 +17,6 @@ export interface PageSourceRow {
   /** The one image type the chapter's pages are served in. */
   format: string;
 }
-
-/** Tables whose rows the cached public answers are made of. */
-const CACHED_TABLES = ['manga', 'chapters'];
 
 type CountName = 'manga' | 'chapter' | 'bookmark' | 'history';
 
@@ -42,11 +39,10 @@ export class CatalogueQueries {
   private readonly historyOfTitle: Statement<unknown[], HistoryRow>;
   private readonly slugId: Statement<unknown[], number>;
   private readonly counts: Record<CountName, Statement<unknown[], number>>;
-  private catalogueWrites = 0;
-  private readonly dataVersion: Statement<unknown[], number>;
+  private readonly catalogueVersion: Statement<unknown[], number>;
   private readonly coverRecord: Statement<unknown[], { name: string; cover: string }>;
-  private readonly covers: Statement<unknown[], { id: number; name: string; cover: string }>;
   private readonly pageSource: Statement<unknown[], PageSourceRow>;
+  private readonly orders: TitleOrders;
 
   constructor(db: Database) {
     this.collection = byOrder(db, (orderBy) => `SELECT ${TITLE_COLUMNS} FROM manga m ORDER BY ${orderBy} LIMIT ? OFFSET ?`);
@@ -71,39 +67,20 @@ export class CatalogueQueries {
     this.historyAll = db.prepare(`${history} WHERE h.account_id = ? ORDER BY h.read_at DESC, h.id DESC LIMIT ? OFFSET ?`);
     this.historyOfTitle = db.prepare(`${history} WHERE h.account_id = ? AND h.manga_id = ? ORDER BY h.read_at DESC, h.id DESC`);
     this.slugId = db.prepare<unknown[], number>('SELECT id FROM manga WHERE slug = ?').pluck();
-    this.counts = {
-      manga: db.prepare<unknown[], number>('SELECT count(*) FROM manga').pluck(),
-      chapter: db.prepare<unknown[], number>('SELECT count(*) FROM chapters').pluck(),
-      bookmark: db.prepare<unknown[], number>('SELECT count(*) FROM bookmarks WHERE account_id = ?').pluck(),
-      history: db.prepare<unknown[], number>('SELECT count(*) FROM history WHERE account_id = ?').pluck(),
-    };
-    this.countCatalogueWrites(db);
-    this.dataVersion = db.prepare<unknown[], number>('PRAGMA data_version').pluck();
-    this.covers = db.prepare('SELECT id, name, cover FROM manga ORDER BY last_update DESC');
+    // Kept by triggers: one row read, however many titles, chapters and readings there are.
+    const total = (column: string) => db.prepare<unknown[], number>(`SELECT ${column} FROM catalogue_totals`).pluck();
+    const ofAccount = (column: string) => db.prepare<unknown[], number>(`SELECT ${column} FROM library_totals WHERE account_id = ?`).pluck();
+    this.counts = { manga: total('titles'), chapter: total('chapters'), bookmark: ofAccount('bookmarks'), history: ofAccount('history') };
+    this.catalogueVersion = total('version');
+    this.orders = new TitleOrders(db, () => this.version());
     this.coverRecord = db.prepare('SELECT name, cover FROM manga WHERE id = ?');
     this.pageSource = db.prepare(
       'SELECT c.manga_id, m.name, c.number, c.pages, c.format FROM chapters c JOIN manga m ON m.id = c.manga_id WHERE c.id = ?',
     );
   }
 
-  /**
-   * Counts this connection's writes to the catalogue's own tables (temporary triggers live with
-   * the connection), so that writes elsewhere (push, tracker, libraries) leave cached answers be.
-   */
-  private countCatalogueWrites(db: Database): void {
-    db.function('catalogue_written', { deterministic: false }, () => {
-      this.catalogueWrites += 1;
-      return null;
-    });
-    for (const table of CACHED_TABLES) {
-      for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
-        db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS catalogue_written_${table}_${event.toLowerCase()}
-          AFTER ${event} ON main.${table} BEGIN SELECT catalogue_written(); END`);
-      }
-    }
-  }
-
   titles(order: Order, { size, offset }: Paging): TitleRow[] {
+    if (offset >= DEEP_OFFSET) return this.orders.page(order, size, offset);
     return this.collection[order].all(size, offset);
   }
 
@@ -142,8 +119,14 @@ export class CatalogueQueries {
     return (accountId === undefined ? this.counts[of].get() : this.counts[of].get(accountId)) ?? 0;
   }
 
+  /** The covers the first screens show: the first page of each list, the updated ones first. */
   coverList(): { id: number; name: string; cover: string }[] {
-    return this.covers.all();
+    const first = { page: 1, size: FIRST_SCREEN_TITLES, offset: 0 };
+    const titles = new Map<number, TitleRow>();
+    for (const order of ['update', 'new', 'top'] as const) {
+      for (const row of this.titles(order, first)) if (!titles.has(row.id)) titles.set(row.id, row);
+    }
+    return [...titles.values()].map(({ id, name, cover }) => ({ id, name, cover }));
   }
 
   /** A title's name and its cover as stored (the cover names the image type it is served in). */
@@ -156,11 +139,16 @@ export class CatalogueQueries {
     return this.pageSource.get(chapterId);
   }
 
+  /** Moves with every change to a title or a chapter, whichever connection made it. */
+  version(): number {
+    return this.catalogueVersion.get() ?? 0;
+  }
+
   /**
-   * Changes with every write to the catalogue's titles and chapters on this connection, and with
-   * any write from another one (data version): a cheap check that cached answers are still current.
+   * A cheap check that cached catalogue answers are still current: writes elsewhere (accounts,
+   * libraries, push, tracker) leave it as it is.
    */
   writeMark(): string {
-    return `${this.catalogueWrites}:${this.dataVersion.get() ?? 0}`;
+    return String(this.version());
   }
 }

@@ -70,19 +70,32 @@ export function mangaDetail(row: DetailRow, base: string) {
   };
 }
 
-export const pageUrl = (base: string, chapterId: number, page: number, format: string) =>
-  `${base}catalogue/images/page/${chapterId}/${page}.${format}`;
+/** Page n of a chapter is at this address plus `${n}.${format}`. */
+const pagesOf = (base: string, chapterId: number) => `${base}catalogue/images/page/${chapterId}/`;
 
-export function chapterItem(row: ChapterRow, base: string) {
-  const pages = JSON.parse(row.pages) as [number, number][];
+/** A page's [width, height] as JSON; plain pairs of numbers, which nearly all are, without a general encoder. */
+function sizeJson(size: unknown): string {
+  if (Array.isArray(size) && size.length === 2 && typeof size[0] === 'number' && typeof size[1] === 'number') {
+    return `[${size[0]},${size[1]}]`;
+  }
+  return JSON.stringify(size ?? null);
+}
+
+/**
+ * A chapter as the chapter list sends it, written straight as JSON text: the same text as
+ * `JSON.stringify` of `{ chapter, time, views, content, sizes }`, at a fraction of its cost for
+ * titles with thousands of pages.
+ */
+export function chapterJson(row: ChapterRow, base: string): string {
+  const pages = JSON.parse(row.pages) as unknown[];
   const content = JSON.parse(row.content) as number[];
-  return {
-    chapter: JSON.parse(row.number) as ChapterNumber,
-    time: row.time,
-    views: row.views,
-    content: content.map((page) => pageUrl(base, row.id, page, row.format)),
-    sizes: content.map((page) => pages[page - 1] ?? null),
-  };
+  // A page's URL as JSON: the parts around its number are escaped once, a number needs no escaping.
+  const start = JSON.stringify(pagesOf(base, row.id)).slice(0, -1);
+  const end = JSON.stringify(`.${row.format}`).slice(1);
+  const urls = content.map((page) => `${start}${page}${end}`);
+  const sizes = content.map((page) => sizeJson(pages[page - 1]));
+  const chapter = JSON.stringify(JSON.parse(row.number) as ChapterNumber);
+  return `{"chapter":${chapter},"time":${JSON.stringify(row.time)},"views":${JSON.stringify(row.views)},"content":[${urls.join(',')}],"sizes":[${sizes.join(',')}]}`;
 }
 
 export function historyItem(row: HistoryRow, base: string) {

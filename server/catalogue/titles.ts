@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
 
 import { accountOf } from '../auth/requireAccount.ts';
 import { notFound } from '../errors.ts';
 import { AnswerCache } from './answerCache.ts';
+import { acceptsGzip } from './contentCoding.ts';
 import { idParam, order, paging } from './paging.ts';
 import { publicBase } from './publicUrl.ts';
 import type { CatalogueQueries } from './queries.ts';
 import { requireReader } from './readerAccount.ts';
-import { chapterItem, mangaDetail, mangaItem } from './records.ts';
+import { chapterJson, mangaDetail, mangaItem } from './records.ts';
 
 type Query = { Querystring: Record<string, unknown> };
 type IdParams = { Params: { id: string } };
@@ -16,7 +18,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Titles, their chapters and the account's "you" list. */
 export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): void {
-  const cache = new AnswerCache(() => queries.writeMark());
+  // Lists and chapters apart: browsing many titles' chapters cannot push out the home lists.
+  // Chapter lists are large (a URL a page) and alike: kept, and sent where accepted, gzipped.
+  const budget = app.backend.config.answerCacheBytes;
+  const cache = new AnswerCache(() => queries.writeMark(), budget);
+  const chapterCache = new AnswerCache(() => queries.writeMark(), budget);
 
   app.get<Query>('/manga/collection', async (request, reply) => {
     const desc = order(request.query, 'new');
@@ -41,14 +47,16 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
 
   app.get<{ Params: { mangaId: string } }>('/chapter/:mangaId', async (request, reply) => {
     const mangaId = idParam(request.params.mangaId, 'mangaId');
-    const body = cache.get(`chapters:${mangaId}`, () => {
+    const gzipped = chapterCache.getGzip(`chapters:${mangaId}`, () => {
       const rows = queries.chaptersOf(mangaId);
       if (!rows) return '';
       const base = publicBase(app);
-      return JSON.stringify(rows.map((row) => chapterItem(row, base)));
+      return `[${rows.map((row) => chapterJson(row, base)).join(',')}]`;
     });
-    if (body.length === 0) throw notFound('No title has this id.');
-    return reply.type(JSON_TYPE).send(body);
+    if (gzipped.length === 0) throw notFound('No title has this id.');
+    void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(zlib.gunzipSync(gzipped));
+    return reply.header('content-encoding', 'gzip').send(gzipped);
   });
 
   app.get('/manga', async () => ({ count: queries.count('manga') }));

@@ -43,12 +43,20 @@ test('images go to the app and the web app, not to pages of other sites', async 
   }
 });
 
-test('every cover is drawn in the background once the server is up', async () => {
-  const { count } = (await request(`${server.urls.catalogue}manga`)).body;
+test('the covers of the first screens are drawn in the background once the server is up, and no others', async () => {
+  const firstPages = await Promise.all(
+    ['new', 'top', 'update'].map(async (desc) => (await request(`${server.urls.catalogue}manga/collection?desc=${desc}`)).body),
+  );
+  // Title 1's cover was asked for by the test before.
+  const others = (ids: Iterable<number>) => [...new Set(ids)].filter((id) => id !== 1).sort((a, b) => a - b);
+  const expected = others(firstPages.flat().map((item: { id: number }) => item.id));
   const folder = path.join(dataDir, 'images', 'cover');
-  const drawn = () => (fs.existsSync(folder) ? fs.readdirSync(folder).filter((file) => !file.endsWith('.part')).length : 0);
-  for (let waited = 0; drawn() < count && waited < 30_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.equal(drawn(), count);
+  const drawn = () =>
+    others((fs.existsSync(folder) ? fs.readdirSync(folder) : []).filter((file) => !file.endsWith('.part')).map((file) => parseInt(file, 10)));
+  for (let waited = 0; drawn().length < expected.length && waited < 30_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  assert.deepEqual(drawn(), expected);
+  assert.ok(expected.length < (await request(`${server.urls.catalogue}manga`)).body.count - 1);
 });
 
 test('pages are real images of the sizes the chapter lists, in the type their URL names', async () => {

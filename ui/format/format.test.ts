@@ -16,11 +16,10 @@ describe('cleanImageURL', () => {
     expect(cleanImageURL(text)).toBe(url);
   });
 
-  test('imageSource adds only the referer', () => {
-    expect(imageSource('x https://h.example/c.png?x=1')).toEqual({
-      uri: 'https://h.example/c.png',
-      headers: { referer: expect.any(String) },
-    });
+  test('imageSource on the web is the plain URL, the same object on every call', () => {
+    const first = imageSource('x https://h.example/c.png?x=1');
+    expect(first).toEqual({ uri: 'https://h.example/c.png' });
+    expect(imageSource('https://h.example/c.png')).toBe(first);
   });
 });
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { settings } from '@/config/settings';
 
 const IMAGE_URL = /https?:\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i;
@@ -8,9 +10,23 @@ export function cleanImageURL(text: string | null | undefined): string {
   return IMAGE_URL.exec(text)?.[0] ?? '';
 }
 
-export type ImageRequest = { uri: string; headers: { referer: string } };
+export type ImageRequest = Readonly<{ uri: string; headers?: Readonly<{ referer: string }> }>;
 
-/** An image request with the referer that the image host expects. */
+// A browser drops a page's referer header (it is a forbidden header), and expo-image on the web turns
+// a source with headers into a fetched blob whose object URL outlives the view: the web asks for plain URLs.
+const SEND_REFERER = Platform.OS !== 'web';
+// Every render asks again; the same object comes back, so an image view never sees a new source for the same URL.
+const requests = new Map<string, ImageRequest>();
+const KEPT_REQUESTS = 2000;
+
+/** An image request for the first image URL in the text, with the referer that the image host expects on phones. */
 export function imageSource(text: string | null | undefined): ImageRequest {
-  return { uri: cleanImageURL(text), headers: { referer: settings.imageReferer } };
+  const uri = cleanImageURL(text);
+  const known = requests.get(uri);
+  if (known) return known;
+  const request: ImageRequest = Object.freeze(SEND_REFERER ? { uri, headers: Object.freeze({ referer: settings.imageReferer }) } : { uri });
+  // The oldest request goes first; one that comes back later is simply made again.
+  if (requests.size >= KEPT_REQUESTS) requests.delete(requests.keys().next().value as string);
+  requests.set(uri, request);
+  return request;
 }

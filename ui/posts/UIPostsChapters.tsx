@@ -4,11 +4,8 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { settings } from '@/config/settings';
-import { ads } from '@/platform/ads';
-import type { AdsApi } from '@/platform/ads.types';
-import { log } from '@/platform/log';
 import type { ChapterItem } from '@/services/catalogue/records';
+import { showChapterOpenAd } from '@/state/ads/chapterOpenAd';
 import { useChapterCollection } from '@/state/cache/postsCache';
 import { UILoading } from '@/ui/UILoading';
 import { timeNow } from '@/ui/format/time';
@@ -19,8 +16,6 @@ import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { displayChapters, type SortDirection } from './chapterList';
 
 const theme = Themes.get();
-// Read through the contract, so a filled-in adapter and the inert one look the same here.
-const rewarded: Pick<AdsApi, 'rewardedIsReady' | 'rewardedShow'> = ads;
 
 /** Every chapter of the title, narrowed by a typed range and sorted either way; a tap opens the reader. */
 export function UIPostsChapters({ mangaId }: { mangaId: string }) {
@@ -31,9 +26,8 @@ export function UIPostsChapters({ mangaId }: { mangaId: string }) {
   const rows = useMemo(() => withRowKeys(displayChapters(data, filter, direction)), [data, filter, direction]);
 
   const open = useDebouncedCallback((chapter: ChapterItem['chapter']) => {
-    const unit = settings.ads.rewardedUnitId;
-    // The ad covers the app while the reader opens beneath it; its outcome is not used.
-    if (rewarded.rewardedIsReady(unit)) rewarded.rewardedShow(unit).catch((error: unknown) => log.warn('Rewarded ad failed:', error));
+    // The ad covers the app while the reader opens beneath it.
+    showChapterOpenAd();
     router.push({ pathname: '/posts/reader', params: { mangaId, chapter: String(chapter) } });
   }, 250);
 

@@ -1,46 +1,67 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { settings } from '@/config/settings';
 import { useChapters, useTitleName } from '@/state/cache/postsCache';
+import { readerTitle } from '@/ui/documentTitle';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
-import { cleanImageURL, imageSource } from '@/ui/format/images';
-import { UIView } from '@/ui/theme/UIView';
-import { readerTitle } from '@/ui/documentTitle';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
+import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
+import { prefetchPages } from './pageSource';
+import { ReaderFrameContext } from './readerFrame';
+import { clamp, HIDDEN_SCROLL, readerFrame } from './readerMath';
+import { backgroundColor, pageTurnInterval, speedFactor } from './readerSettings';
+import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { ReaderZoom } from './ReaderZoom';
+import { savePosition } from './readingPosition';
 import { UIBottomReader } from './UIBottomReader';
-import { pageWidth } from './UIPostsReaderImage';
 import { UIReader, type StripItem, type Viewable } from './UIReader';
 import { UIReaderBottomProgress } from './UIReaderBottomProgress';
 import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
-import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
-import { insertAdsRandomly } from './insertAdsRandomly';
-import { HIDDEN_SCROLL } from './readerMath';
-import { loadPosition, savePosition } from './readingPosition';
+import { pageNumberAt, UIReaderPageIndicator } from './UIReaderPageIndicator';
+import { UIReaderPager } from './UIReaderPager';
+import { useChapterItems } from './useChapterItems';
+import { useHoldOpenedItem } from './useHoldOpenedItem';
+import { useKeepScreenOn } from './useKeepScreenOn';
+import { useOpeningPosition } from './useOpeningPosition';
+import { usePageAutoTurn } from './usePageAutoTurn';
 import { useReaderKeyboard } from './useReaderKeyboard';
+import { useReaderSettings } from './useReaderSettings';
+import { useStripAutoScroll } from './useStripAutoScroll';
 
 /** Pages fetched ahead of the last one on screen. */
 const LOOK_AHEAD = 3;
+/** Past this share of a chapter, the next chapter's first pages are fetched ahead. */
+const NEXT_CHAPTER_AT = 0.8;
+const NEXT_CHAPTER_PAGES = 3;
 const SWITCH_MS = 1000;
 
-/** The chapter reader: the strip in its zoom container under three floating controls. */
+/** The chapter reader: the strip in its zoom container, or one page at a time, under the floating controls. */
 export function ReaderScreen() {
   const { mangaId = '', chapter = '' } = useLocalSearchParams<{ mangaId?: string; chapter?: string }>();
+  const router = useRouter();
   const { data, failed: loadFailed, retry } = useChapters(mangaId);
   const back = useReaderBack();
+  const { settings, ready: settingsReady, change } = useReaderSettings(mangaId);
+  const pageMode = settings.mode !== 'vertical';
+  const direction = settings.mode === 'rtl' ? 'rtl' : 'ltr';
+  const [sheetOpen, setSheetOpen] = useState(false);
+  useKeepScreenOn(settings.keepScreenOn);
+
+  // The window is read once, when the reader opens: pages keep the width they were laid out at.
+  const [windowSize] = useState(() => Dimensions.get('window'));
+  const frame = useMemo(() => readerFrame(windowSize, settings.fit), [windowSize, settings.fit]);
 
   // null until a step: the opening index is found from the route's chapter.
   const [stepped, setStepped] = useState<number | null>(null);
   const [switching, setSwitching] = useState(false);
   const [current, setCurrent] = useState(0);
+  const [turnedTo, setTurnedTo] = useState<number | null>(null);
   const [controlsShown, setControlsShown] = useState(true);
   const scroll = useSharedValue(0);
   const [list, setList] = useState<FlashListRef<StripItem> | null>(null);
@@ -54,42 +75,61 @@ export function ReaderScreen() {
   const chapters = useMemo(() => data ?? [], [data]);
   const index = stepped ?? findChapterIndex(chapters, chapter);
   const record = index >= 0 ? chapters[index] : undefined;
+  const chapterKey = record ? String(record.chapter) : '';
   useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
 
-  const items = useMemo<StripItem[]>(() => {
-    if (!record) return [];
-    const { urls, sizes } = uniquePages(record);
-    const placements = [settings.ads.bannerReaderFirstId, settings.ads.bannerReaderSecondId];
-    let page = 0;
-    return insertAdsRandomly(urls, placements).map((item) =>
-      item.type === 'post' ? { ...item, size: sizes.get(item.content), page: (page += 1) } : item,
-    );
-  }, [record]);
-  const pageCount = useMemo(() => items.filter((item) => item.type === 'post').length, [items]);
+  const { items, pageCount } = useChapterItems(record);
 
-  // The opening chapter resumes where it was left; the strip waits for that one read.
-  const openedNumber = record && stepped === null ? String(record.chapter) : null;
-  const [resume, setResume] = useState<{ chapter: string; index: number } | null>(null);
+  // The opening chapter resumes where it was left; the reader waits for that one read.
+  const openedNumber = record && stepped === null ? chapterKey : null;
+  const resumeIndex = useOpeningPosition(mangaId, chapter, openedNumber, items);
+  const waitingForResume = openedNumber !== null && resumeIndex === null;
+
+  // The item being read, whichever way: where a switch of mode picks up.
+  const reading = useRef(0);
+  const [modeStart, setModeStart] = useState<{ mode: string; index: number } | null>(null);
+  // The mode read from storage is where the reader opens, not a switch.
+  const shownMode = useRef<string | null>(null);
   useEffect(() => {
-    if (openedNumber === null || items.length === 0) return;
-    let live = true;
-    void loadPosition(mangaId, openedNumber).then((page) => {
-      if (!live) return;
-      let seen = -1;
-      const at = items.findIndex((item) => item.type === 'post' && (seen += 1) === page);
-      setResume({ chapter: openedNumber, index: Math.max(0, at) });
-    });
-    return () => {
-      live = false;
-    };
-  }, [mangaId, openedNumber, items]);
-  const waitingForResume = openedNumber !== null && resume?.chapter !== openedNumber;
+    if (!settingsReady) return;
+    const previous = shownMode.current;
+    shownMode.current = settings.mode;
+    if (previous === null || previous === settings.mode) return;
+    setModeStart({ mode: settings.mode, index: reading.current });
+    setTurnedTo(null);
+    setCurrent(reading.current);
+  }, [settings.mode, settingsReady]);
+  const startIndex = modeStart?.index ?? (stepped === null ? (resumeIndex ?? 0) : 0);
+  // A page mode shows the item it opened at until a page is turned.
+  const pageIndex = turnedTo ?? startIndex;
 
   const toggleControls = useCallback(() => {
     const hide = scroll.get() < HIDDEN_SCROLL;
     scroll.set(hide ? HIDDEN_SCROLL : 0);
     setControlsShown(!hide);
   }, [scroll]);
+
+  const save = useDebouncedCallback((page: number) => {
+    if (record) void savePosition(mangaId, chapterKey, page, pageCount);
+  }, 400);
+
+  // Past most of a chapter, the first pages of the next one come ahead, so stepping on paints at once.
+  const fetchedAhead = useRef('');
+  const lookAhead = useCallback(
+    (first: number, last: number) => {
+      const ahead = items.slice(last + 1, last + 1 + LOOK_AHEAD + 1).filter((item) => item.type === 'post');
+      if (ahead.length > 0) prefetchPages(ahead.map((item) => item.content));
+      const next = chapters[neighbourIndex(chapters, index, 1)];
+      if (next && fetchedAhead.current !== chapterKey && pageNumberAt(items, last) >= pageCount * NEXT_CHAPTER_AT) {
+        fetchedAhead.current = chapterKey;
+        prefetchPages(uniquePages(next).urls.slice(0, NEXT_CHAPTER_PAGES));
+      }
+      reading.current = first;
+      const firstPage = items.slice(0, first + 1).filter((item) => item.type === 'post').length - 1;
+      if (!waitingForResume && firstPage >= 0) save(firstPage);
+    },
+    [items, chapters, index, chapterKey, pageCount, save, waitingForResume],
+  );
 
   const setCurrentSoon = useDebouncedCallback(setCurrent, 250);
   const onViewableItemsChanged = useCallback(
@@ -100,103 +140,160 @@ export function ReaderScreen() {
     },
     [setCurrentSoon],
   );
-
-  const save = useDebouncedCallback((page: number) => {
-    if (record) void savePosition(mangaId, String(record.chapter), page, pageCount);
-  }, 400);
   const onVisibleItemsChanged = useCallback(
     ({ viewableItems }: Viewable) => {
       const shown = viewableItems.filter((token) => typeof token.index === 'number').map((token) => token.index as number);
-      if (shown.length === 0) return;
-      const first = Math.min(...shown);
-      const last = Math.max(...shown);
-      const ahead = items.slice(last + 1, last + 1 + LOOK_AHEAD + 1).filter((item) => item.type === 'post');
-      if (ahead.length > 0) {
-        void Image.prefetch(ahead.map((item) => cleanImageURL(item.content)), { headers: imageSource('').headers }).catch(() => false);
-      }
-      const firstPage = items.slice(0, first + 1).filter((item) => item.type === 'post').length - 1;
-      if (!waitingForResume && firstPage >= 0) save(firstPage);
+      if (shown.length > 0) lookAhead(Math.min(...shown), Math.max(...shown));
     },
-    [items, save, waitingForResume],
+    [lookAhead],
   );
+  // A page mode reads one item at a time.
+  useEffect(() => {
+    if (pageMode && items.length > 0 && !waitingForResume) lookAhead(pageIndex, pageIndex);
+  }, [pageMode, pageIndex, items, waitingForResume, lookAhead]);
 
-  const step = useDebouncedCallback((direction: 1 | -1) => {
-    const next = neighbourIndex(chapters, index, direction);
+  const step = useDebouncedCallback((to: 1 | -1) => {
+    const next = neighbourIndex(chapters, index, to);
     if (next < 0) return;
     setSwitching(true);
     setTimeout(() => {
       setStepped(next);
-      // The new strip reports nothing until it is touched, so the bar starts at its top with it.
+      setModeStart(null);
+      // The new chapter reports nothing until it is touched, so the bar starts at its top with it.
       setCurrent(0);
+      setTurnedTo(null);
+      reading.current = 0;
       setSwitching(false);
+      // The address names the chapter shown, so a reload or a shared link opens it; no history entry per step.
+      router.setParams({ chapter: String(chapters[next].chapter) });
     }, SWITCH_MS);
   }, 250);
   const onPrev = useCallback(() => step(-1), [step]);
   const onNext = useCallback(() => step(1), [step]);
 
   // The list keeps the first visible item in place while items change size. Landing exactly on a
-  // page's top edge would make the page above that item, so the resumed strip is nudged one pixel in.
-  const resumed = stepped === null && resume !== null && resume.index > 0;
+  // page's top edge would make the page above that item, so an opened-at strip is nudged one pixel in.
+  // The list also pauses its corrections for a moment after its first scroll, and pages above that load then push
+  // the opened page down. Until the person first scrolls, or for a short while, the strip is held on that page.
+  const { hold: holdOpened, release: releaseOpened } = useHoldOpenedItem(listHandle, startIndex);
   const onStripLoad = useCallback(() => {
     const handle = listHandle.current;
-    if (resumed && handle) handle.scrollToOffset({ offset: handle.getAbsoluteLastScrollOffset() + 1, animated: false });
-  }, [resumed]);
+    if (startIndex <= 0 || !handle) return;
+    handle.scrollToOffset({ offset: handle.getAbsoluteLastScrollOffset() + 1, animated: false });
+    holdOpened();
+  }, [startIndex, holdOpened]);
 
+  const turnTo = useCallback(
+    (to: number) => {
+      const next = clamp(to, 0, Math.max(0, items.length - 1));
+      reading.current = next;
+      setTurnedTo(next);
+    },
+    [items.length],
+  );
   const jump = useDebouncedCallback((to: number) => {
+    if (pageMode) turnTo(to);
     // Instant: a smooth scroll over many pages is cut short by the list's own position corrections.
-    list?.scrollToIndex({ index: to, animated: false }).catch(() => undefined);
+    else list?.scrollToIndex({ index: to, animated: false }).catch(() => undefined);
   }, 250);
+
+  const missing = !record || pageCount === 0;
+  const showContent = !switching && !waitingForResume && !missing && settingsReady;
+  const stripAuto = useStripAutoScroll(!pageMode && showContent ? list : null, items.length, chapterKey, speedFactor(settings.speed));
+  const pageAuto = usePageAutoTurn(pageIndex, pageMode && showContent ? items.length : 0, pageTurnInterval(settings.speed), turnTo);
+  const auto = pageMode ? pageAuto : stripAuto;
+  // A switch of mode starts without auto-scroll.
+  const { stop: stopStrip } = stripAuto;
+  const { stop: stopPages } = pageAuto;
+  useEffect(() => {
+    stopStrip();
+    stopPages();
+  }, [settings.mode, stopStrip, stopPages]);
 
   useReaderKeyboard({
     scrollBy: (delta) => list?.scrollToOffset({ offset: Math.max(0, list.getAbsoluteLastScrollOffset() + delta), animated: true }),
     scrollToEdge: (edge) =>
       edge === 'top' ? list?.scrollToOffset({ offset: 0, animated: false }) : list?.scrollToEnd({ animated: false }),
     leave: back,
+    pages: pageMode
+      ? {
+          direction,
+          turn: (to) =>
+            turnTo(to === 'first' ? 0 : to === 'last' ? items.length - 1 : pageIndex + (to === 'next' ? 1 : -1)),
+        }
+      : undefined,
   });
 
   // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed, retries included.
   const failed = !mangaId || loadFailed;
   if (!data && !failed) return <UILoading />;
 
-  const missing = !record || pageCount === 0;
-  const showStrip = !switching && !waitingForResume && !missing;
+  const marked = pageMode ? pageIndex : current;
+  const page = pageNumberAt(items, marked);
   return (
-    <UIView background="default" style={styles.screen}>
-      {missing && !switching ? (
-        <ChapterUnavailable onPress={back} onRetry={loadFailed ? retry : undefined} />
-      ) : (
-        <ReaderZoom onSingleTap={toggleControls} width={pageWidth()}>
-          <UIReader
-            key={record ? String(record.chapter) : 'none'}
-            data={showStrip ? items : []}
-            isLoading={!showStrip}
-            listRef={attachList}
-            onViewableItemsChanged={onViewableItemsChanged}
-            onVisibleItemsChanged={onVisibleItemsChanged}
-            initialScrollIndex={resumed ? resume.index : undefined}
-            onLoad={onStripLoad}
-          />
-        </ReaderZoom>
-      )}
-      <UIReaderHeader
-        title={`CH ${record ? record.chapter : chapter}`}
-        scroll={scroll}
-        list={showStrip ? list : null}
-        count={items}
-        interactive={controlsShown}
-        chapterKey={record ? String(record.chapter) : ''}
-        onBack={back}
-      />
-      <UIReaderBottomProgress data={items} current={current} onChangeIndex={jump} scroll={scroll} interactive={controlsShown} />
-      <UIBottomReader
-        prev={neighbourIndex(chapters, index, -1) >= 0}
-        next={neighbourIndex(chapters, index, 1) >= 0}
-        onPrev={onPrev}
-        onNext={onNext}
-        scroll={scroll}
-        interactive={controlsShown}
-      />
-    </UIView>
+    <ReaderFrameContext.Provider value={frame}>
+      <View style={[styles.screen, { backgroundColor: backgroundColor(settings.background) }]} testID="reader-screen">
+        {missing && !switching ? (
+          <ChapterUnavailable onPress={back} onRetry={loadFailed ? retry : undefined} />
+        ) : pageMode ? (
+          showContent ? (
+            <UIReaderPager
+              key={`${chapterKey}:${settings.mode}`}
+              items={items}
+              index={pageIndex}
+              onIndexChange={turnTo}
+              direction={direction}
+              onToggleControls={toggleControls}
+            />
+          ) : (
+            <UILoading />
+          )
+        ) : (
+          <ReaderZoom onSingleTap={toggleControls} width={windowSize.width}>
+            <UIReader
+              key={`${chapterKey}:${modeStart?.index ?? ''}`}
+              data={showContent ? items : []}
+              isLoading={!showContent}
+              listRef={attachList}
+              onViewableItemsChanged={onViewableItemsChanged}
+              onVisibleItemsChanged={onVisibleItemsChanged}
+              initialScrollIndex={startIndex > 0 ? startIndex : undefined}
+              onLoad={onStripLoad}
+              onScrollBeginDrag={releaseOpened}
+            />
+          </ReaderZoom>
+        )}
+        <UIReaderHeader
+          title={`CH ${record ? record.chapter : chapter}`}
+          scroll={scroll}
+          interactive={controlsShown}
+          playing={auto.playing}
+          onTogglePlay={auto.toggle}
+          onSettings={() => setSheetOpen(true)}
+          settingsOpen={sheetOpen}
+          onBack={back}
+        />
+        {showContent ? <UIReaderPageIndicator page={page} pages={pageCount} scroll={scroll} /> : null}
+        <UIReaderBottomProgress
+          data={items}
+          current={marked}
+          onChangeIndex={jump}
+          scroll={scroll}
+          interactive={controlsShown}
+          direction={pageMode ? direction : 'ltr'}
+          valueText={pageCount > 0 ? `page ${page} of ${pageCount}` : undefined}
+        />
+        <UIBottomReader
+          prev={neighbourIndex(chapters, index, -1) >= 0}
+          next={neighbourIndex(chapters, index, 1) >= 0}
+          onPrev={onPrev}
+          onNext={onNext}
+          scroll={scroll}
+          interactive={controlsShown}
+        />
+        <ReaderSettingsSheet visible={sheetOpen} settings={settings} onChange={change} onClose={() => setSheetOpen(false)} />
+      </View>
+    </ReaderFrameContext.Provider>
   );
 }
 

@@ -36,13 +36,17 @@ export function ReaderZoom({ children, onSingleTap, width }: { children: ReactNo
     });
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
-    .onEnd(() => {
+    .maxDistance(20)
+    .onEnd((_event, success) => {
+      if (!success) return;
       const next = scale.get() > 1 ? 1 : 2;
       scale.set(withTiming(next, { duration: 200 }));
       if (next === 1) panX.set(withTiming(0, { duration: 200 }));
       scheduleOnRN(logDoubleTap);
     });
+  // A tap is a touch that stays put: a pan or a swipe, however quick, never toggles the controls.
   const singleTap = Gesture.Tap()
+    .maxDistance(10)
     .requireExternalGestureToFail(doubleTap)
     .onEnd((_event, success) => {
       if (success) scheduleOnRN(onSingleTap);

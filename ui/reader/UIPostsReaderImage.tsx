@@ -1,25 +1,11 @@
-import { useRecyclingState } from '@shopify/flash-list';
-import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { settings } from '@/config/settings';
-import { log } from '@/platform/log';
-import { imageSource } from '@/ui/format/images';
-
-import { naturalHeight, provisionalHeight } from './readerMath';
-
-/** Attempts after the first before a page gives up and collapses. */
-export const PAGE_RETRIES = 2;
-const RETRY_BACKOFF_MS = 400;
-
-let windowWidth: number | undefined;
-/** The window's width, read once: pages keep the width the reader opened with. */
-export function pageWidth(): number {
-  windowWidth ??= Dimensions.get('window').width;
-  return windowWidth;
-}
+import { PagePicture } from './PagePicture';
+import { useReaderFrame } from './readerFrame';
+import { PAGE_MARGIN, stripPageBox, TYPICAL_PAGE_RATIO } from './readerMath';
+import { usePageRetry } from './usePageRetry';
 
 export type UIPostsReaderImageProps = {
   source: string;
@@ -31,59 +17,56 @@ export type UIPostsReaderImageProps = {
 };
 
 /**
- * One page of the strip. Until it loads it holds a provisional height showing the BlurHash, so a
- * long chapter never lays hundreds of empty pages into the window at once; once loaded it takes
- * its natural height, and a page that still fails after its retries collapses to its margins.
+ * The strip zooms as a whole and keeps many pages drawn at once, so its pages are drawn for the screen's
+ * own pixels: a zoomed strip is a little soft, and a long chapter stays light.
+ */
+const STRIP_ZOOM_DETAIL = 1;
+
+const ratioOf = (size?: readonly [number, number]) => (size && size[0] > 0 && size[1] > 0 ? size[1] / size[0] : TYPICAL_PAGE_RATIO);
+
+/**
+ * One page of the strip. Until it loads it holds a provisional box showing the BlurHash, so a long
+ * chapter never lays hundreds of empty pages into the window at once; once loaded it takes its
+ * natural shape in the reader's frame, and a page that still fails after its retries collapses to its margins.
  */
 function PostsReaderImage({ source, size, label, testID }: UIPostsReaderImageProps) {
-  const width = pageWidth();
-  const height = useSharedValue(provisionalHeight(width, size));
-  // Recycled views keep their state: both reset with the URL, before the recycled view is drawn.
-  const [attempt, setAttempt] = useRecyclingState(0, [source]);
-  const shownSource = useRef(source);
+  const frame = useReaderFrame();
+  const first = stripPageBox(frame, ratioOf(size));
+  const width = useSharedValue(first.width);
+  const height = useSharedValue(first.height);
+  // The picture's own ratio once loaded; null while the page holds a provisional one, 0 once it gave up.
+  const loadedRatio = useRef<number | null>(null);
+
+  // Recycled views keep their state: the box resets with the URL, and follows a change of fit, before it is drawn.
+  const shown = useRef({ source, frame });
   useLayoutEffect(() => {
-    if (shownSource.current === source) return;
-    shownSource.current = source;
-    height.set(provisionalHeight(width, size));
-  }, [source, size, width, height]);
+    if (shown.current.source !== source) loadedRatio.current = null;
+    if (shown.current.source === source && shown.current.frame === frame) return;
+    shown.current = { source, frame };
+    const ratio = loadedRatio.current ?? ratioOf(size);
+    const box = stripPageBox(frame, ratio);
+    width.set(box.width);
+    height.set(ratio === 0 ? 0 : box.height);
+  }, [source, size, frame, width, height]);
 
-  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(retry.current), [source]);
+  const { attempt, onError } = usePageRetry(source, () => {
+    loadedRatio.current = 0;
+    height.set(0);
+  });
 
-  const box = useAnimatedStyle(() => ({ height: height.get() }));
+  const box = useAnimatedStyle(() => ({ width: width.get(), height: height.get() }));
 
-  const onLoad = (event: ImageLoadEventData) => {
-    const next = naturalHeight(width, event.source.width, event.source.height);
-    if (next > 0) height.set(next);
-  };
-  const onError = (event: ImageErrorEventData) => {
-    log.error('Failed to load page', source, event.error);
-    if (attempt < PAGE_RETRIES) {
-      clearTimeout(retry.current);
-      retry.current = setTimeout(() => setAttempt((value) => value + 1), RETRY_BACKOFF_MS * 2 ** attempt);
-    } else {
-      height.set(0);
-    }
+  const onLoad = (picture: { width: number; height: number }) => {
+    if (picture.width <= 0) return;
+    loadedRatio.current = picture.height / picture.width;
+    const next = stripPageBox(frame, loadedRatio.current);
+    width.set(next.width);
+    height.set(next.height);
   };
 
   return (
-    <Animated.View style={[styles.box, { width }, box]} renderToHardwareTextureAndroid testID={testID}>
-      <Image
-        // A new key remounts the view, so a retry sends a fresh request.
-        key={attempt}
-        source={imageSource(source)}
-        placeholder={{ blurhash: settings.readerPlaceholderBlurhash }}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        transition={1000}
-        recyclingKey={source}
-        decodeFormat="rgb"
-        allowDownscaling
-        style={styles.image}
-        onLoad={onLoad}
-        onError={onError}
-        accessibilityLabel={label}
-      />
+    <Animated.View style={[styles.box, box]} renderToHardwareTextureAndroid testID={testID}>
+      <PagePicture uri={source} attempt={attempt} fit="cover" maxZoom={STRIP_ZOOM_DETAIL} releaseWhenFar label={label} onLoad={onLoad} onError={onError} style={styles.image} />
     </Animated.View>
   );
 }
@@ -94,6 +77,6 @@ export const UIPostsReaderImage = memo(
 );
 
 const styles = StyleSheet.create({
-  box: { marginVertical: 2, overflow: 'hidden' },
+  box: { marginVertical: PAGE_MARGIN, overflow: 'hidden', alignSelf: 'center' },
   image: { flex: 1, minHeight: 1 },
 });

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { UIAdAdaptive } from '@/ui/UIAdAdaptive';
 import { UILoading } from '@/ui/UILoading';
 
+import { READABLE_WIDTH } from './readerMath';
 import { UIPostsReaderImage } from './UIPostsReaderImage';
 import type { ReaderItem } from './insertAdsRandomly';
 
@@ -22,6 +23,8 @@ export type UIReaderProps = {
   onVisibleItemsChanged?: (info: Viewable) => void;
   initialScrollIndex?: number;
   onLoad?: () => void;
+  /** The person starts dragging the strip. */
+  onScrollBeginDrag?: () => void;
 };
 
 export const AD_HEIGHT = 350;
@@ -56,6 +59,7 @@ export function UIReader({
   onVisibleItemsChanged,
   initialScrollIndex,
   onLoad,
+  onScrollBeginDrag,
 }: UIReaderProps) {
   const reportCurrent = useRef(onViewableItemsChanged);
   const reportVisible = useRef(onVisibleItemsChanged);
@@ -92,6 +96,7 @@ export function UIReader({
       viewabilityConfigCallbackPairs={pairs}
       initialScrollIndex={initialScrollIndex}
       onLoad={onLoad}
+      onScrollBeginDrag={onScrollBeginDrag}
       showsVerticalScrollIndicator={false}
       testID="reader-strip"
     />
@@ -99,5 +104,6 @@ export function UIReader({
 }
 
 const styles = StyleSheet.create({
-  ad: { height: AD_HEIGHT, backgroundColor: '#ffffff' },
+  // As wide as the pages around it.
+  ad: { height: AD_HEIGHT, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', backgroundColor: '#ffffff' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -19,10 +19,23 @@ export type UIReaderBottomProgressProps = {
   onChangeIndex?: (index: number) => void;
   scroll: SharedValue<number>;
   interactive: boolean;
+  /** Which way the bar runs: the reading direction of a page mode, left to right for the strip. */
+  direction?: 'ltr' | 'rtl';
+  /** What a screen reader hears as the bar's value ("page 3 of 20"). */
+  valueText?: string;
 };
 
 /** One dot per strip item with a fill up to the current one; a tap or a drag jumps the strip. */
-export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, interactive }: UIReaderBottomProgressProps) {
+export function UIReaderBottomProgress({
+  data,
+  current,
+  onChangeIndex,
+  scroll,
+  interactive,
+  direction = 'ltr',
+  valueText,
+}: UIReaderBottomProgressProps) {
+  const rtl = direction === 'rtl';
   const count = data.length;
   const width = useSharedValue(0);
   const progress = useSharedValue(clamp(current, 0, Math.max(0, count - 1)));
@@ -42,7 +55,7 @@ export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, i
   const drag = Gesture.Pan()
     .activeOffsetX([-4, 4])
     .onChange((event) => {
-      const next = dragProgress(progress.get(), event.changeX, width.get(), count);
+      const next = dragProgress(progress.get(), rtl ? -event.changeX : event.changeX, width.get(), count);
       if (next !== null) progress.set(next);
     })
     .onEnd(() => {
@@ -50,8 +63,9 @@ export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, i
       settle(Math.round(progress.get()));
     });
   const tap = Gesture.Tap().onEnd((event) => {
-    // Measured from the bar's own left edge, not from the edge of the padded area around it.
-    const index = tapIndex(event.x - INSET, width.get(), count);
+    // Measured from the bar's own starting edge, not from the edge of the padded area around it.
+    const x = event.x - INSET;
+    const index = tapIndex(rtl ? width.get() - x : x, width.get(), count);
     if (index !== null) settle(index);
   });
 
@@ -63,13 +77,29 @@ export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, i
     setBarWidth(event.nativeEvent.layout.width);
   };
   const dots = dotCount(count, barWidth);
+  // Swipes up and down on the bar step one item, as the page keys do.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    const to = clamp(current + step, 0, Math.max(0, count - 1));
+    if (step !== 0 && to !== current) onChangeIndex?.(to);
+  };
 
   return (
     <Animated.View style={[styles.area, fade]} pointerEvents={interactive ? 'auto' : 'none'}>
       <GestureDetector gesture={Gesture.Simultaneous(drag, tap)}>
-        <View style={styles.touch} accessibilityRole="adjustable" accessibilityLabel="Reading progress" aria-valuemin={0} aria-valuemax={Math.max(0, count - 1)} aria-valuenow={current}>
+        <View
+          style={styles.touch}
+          accessibilityRole="adjustable"
+          accessibilityLabel="Reading progress"
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, count - 1)}
+          aria-valuenow={current}
+          aria-valuetext={valueText}
+          accessibilityActions={ADJUST_ACTIONS}
+          onAccessibilityAction={onAccessibilityAction}
+        >
           <View style={styles.bar} onLayout={onLayout}>
-            <Animated.View style={[styles.fill, fill]} />
+            <Animated.View style={[styles.fill, rtl ? styles.fromRight : styles.fromLeft, fill]} />
             <View style={styles.dots}>
               {Array.from({ length: dots }, (_, index) => (
                 <View key={index} style={styles.dot} />
@@ -81,6 +111,8 @@ export function UIReaderBottomProgress({ data, current, onChangeIndex, scroll, i
     </Animated.View>
   );
 }
+
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const styles = StyleSheet.create({
   area: {
@@ -94,7 +126,9 @@ const styles = StyleSheet.create({
   },
   touch: { flex: 1, padding: INSET, justifyContent: 'center' },
   bar: { height: 20, borderRadius: 10, backgroundColor: theme.card, overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 10, backgroundColor: theme.indicator },
+  fill: { position: 'absolute', top: 0, bottom: 0, borderRadius: 10, backgroundColor: theme.indicator },
+  fromLeft: { left: 0 },
+  fromRight: { right: 0 },
   dots: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#ffffff' },
 });

@@ -1,120 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { useAnimatedStyle, useFrameCallback, useSharedValue, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { log } from '@/platform/log';
 import { Themes } from '@/ui/theme';
-import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
-import { autoScrollSpeed, autoScrollStep, HIDDEN_SCROLL } from './readerMath';
+import { HIDDEN_SCROLL } from './readerMath';
 
 const theme = Themes.get();
-
-/** What auto-scroll needs of the strip's list. */
-export type ListHandle = Pick<
-  FlashListRef<unknown>,
-  'scrollToOffset' | 'getChildContainerDimensions' | 'getAbsoluteLastScrollOffset' | 'prepareForLayoutAnimationRender'
->;
 
 export type UIReaderHeaderProps = {
   title: string;
   scroll: SharedValue<number>;
-  list: ListHandle | null;
-  count: readonly unknown[];
   /** False while the controls are hidden: they let touches through to the strip. */
   interactive: boolean;
-  /** Changes with the chapter shown, so auto-scroll starts the new strip from its top. */
-  chapterKey: string;
+  /** Auto-scroll is running (the strip scrolls, or the pages turn by themselves). */
+  playing: boolean;
+  onTogglePlay: () => void;
+  onSettings: () => void;
+  /** The settings sheet is open; when it closes, the keyboard comes back to the button that opened it. */
+  settingsOpen: boolean;
   onBack: () => void;
 };
 
-/** Back, the chapter title and auto-scroll, which advances one average item every 4 seconds. */
-export function UIReaderHeader({ title, scroll, list, count, interactive, chapterKey, onBack }: UIReaderHeaderProps) {
-  const [playing, setPlaying] = useState(false);
-  const isPlaying = useSharedValue(false);
-  const offset = useSharedValue(0);
-  const speed = useSharedValue(0);
-  const contentLength = useSharedValue(0);
-  // The frame step keeps this at the latest frame's time while auto-scroll is off.
-  const endTime = useSharedValue(0);
-
-  const listRef = useRef(list);
+/** Back, the chapter title, the reader settings and auto-scroll. */
+export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePlay, onSettings, settingsOpen, onBack }: UIReaderHeaderProps) {
+  const settingsButton = useRef<View>(null);
+  const wasOpen = useRef(settingsOpen);
   useEffect(() => {
-    listRef.current = list;
-  }, [list]);
-  const scrollList = useCallback((to: number) => {
-    listRef.current?.scrollToOffset({ offset: to, animated: false });
-  }, []);
-
-  useFrameCallback(() => {
-    'worklet';
-    const now = Date.now();
-    if (isPlaying.get() && contentLength.get() > 0 && speed.get() > 0) {
-      const next = autoScrollStep(
-        { offset: offset.get(), speed: speed.get(), contentLength: contentLength.get(), endTime: endTime.get() },
-        now,
-      );
-      offset.set(next.offset);
-      endTime.set(next.endTime);
-      scheduleOnRN(scrollList, next.offset);
-    } else {
-      endTime.set(now);
-    }
-  });
-
-  const measure = useCallback(() => {
-    const dimensions = listRef.current?.getChildContainerDimensions();
-    if (!dimensions || dimensions.height <= 0) return false;
-    speed.set(autoScrollSpeed(dimensions.height, count.length));
-    contentLength.set(dimensions.height);
-    return true;
-  }, [count.length, speed, contentLength]);
-
-  // A new chapter starts again from its top; the new strip is measured once it is there.
-  const shownChapter = useRef(chapterKey);
-  useEffect(() => {
-    if (shownChapter.current === chapterKey) return;
-    shownChapter.current = chapterKey;
-    offset.set(0);
-    endTime.set(Date.now());
-  }, [chapterKey, offset, endTime]);
-  useEffect(() => {
-    if (!list || !isPlaying.get()) return;
-    const timer = setTimeout(measure, 300);
-    return () => clearTimeout(timer);
-  }, [list, chapterKey, measure, isPlaying]);
-
-  const toggle = useDebouncedCallback(() => {
-    const current = listRef.current;
-    if (!current) {
-      log.warn('List is not ready yet');
-      return;
-    }
-    if (!measure()) {
-      log.warn('containerChild belum siap, coba lagi...');
-      return;
-    }
-    const at = current.getAbsoluteLastScrollOffset();
-    if (typeof at !== 'number' || Number.isNaN(at)) {
-      log.warn('child belum siap, coba lagi...');
-      return;
-    }
-    offset.set(at);
-    endTime.set(Date.now());
-    if (isPlaying.get()) {
-      isPlaying.set(false);
-      setPlaying(false);
-    } else {
-      current.prepareForLayoutAnimationRender();
-      isPlaying.set(true);
-      setPlaying(true);
-    }
-  }, 250);
-
+    if (wasOpen.current && !settingsOpen) settingsButton.current?.focus();
+    wasOpen.current = settingsOpen;
+  }, [settingsOpen]);
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.get() / HIDDEN_SCROLL }));
 
   return (
@@ -125,10 +42,13 @@ export function UIReaderHeader({ title, scroll, list, count, interactive, chapte
       <Text style={styles.title} numberOfLines={1} role="heading">
         {title.toUpperCase()}
       </Text>
+      <Pressable ref={settingsButton} accessibilityRole="button" accessibilityLabel="Reader settings" onPress={onSettings} style={styles.button}>
+        <Ionicons name="settings-outline" size={23} color={theme.indicator} />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause auto-scroll' : 'Start auto-scroll'}
-        onPress={toggle}
+        onPress={onTogglePlay}
         style={styles.button}
       >
         <Ionicons name={playing ? 'pause' : 'play'} size={24} color={theme.indicator} />
@@ -156,6 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,.5)',
   },
-  title: { flex: 1, textAlign: 'center', color: theme.title, fontSize: 16, fontWeight: '600' },
+  // The room of the settings button on the left keeps the title centred between both sides.
+  title: { flex: 1, textAlign: 'center', color: theme.title, fontSize: 16, fontWeight: '600', paddingLeft: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

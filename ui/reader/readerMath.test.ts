@@ -1,4 +1,6 @@
 import {
+  readerFrame,
+  stripPageBox,
   autoScrollSpeed,
   autoScrollStep,
   dotCount,
@@ -6,8 +8,6 @@ import {
   fillWidth,
   followCurrent,
   headerAlpha,
-  naturalHeight,
-  provisionalHeight,
   tapIndex,
 } from './readerMath';
 
@@ -72,12 +72,14 @@ describe('auto-scroll', () => {
   });
 
   test.each([
-    ['a frame at 60 Hz', { offset: 0, speed: 50, contentLength: 800, endTime: 1000 }, 1016, 0.8],
-    ['a long stall counts whole', { offset: 100, speed: 50, contentLength: 800, endTime: 1000 }, 5000, 300],
-    ['past the end wraps to the top', { offset: 790, speed: 50, contentLength: 800, endTime: 1000 }, 1400, 0],
-    ['exactly the end stays', { offset: 790, speed: 50, contentLength: 800, endTime: 1000 }, 1200, 800],
-  ])('%s', (_name, state, now, offset) => {
-    expect(autoScrollStep(state, now)).toEqual({ offset, endTime: now });
+    ['a frame at 60 Hz', { offset: 0, speed: 50, contentLength: 800, viewport: 0, endTime: 1000 }, 1016, 0.8, false],
+    ['a long stall counts whole', { offset: 100, speed: 50, contentLength: 800, viewport: 0, endTime: 1000 }, 5000, 300, false],
+    ['past the end stops at the end, never back at the top', { offset: 790, speed: 50, contentLength: 800, viewport: 0, endTime: 1000 }, 1400, 800, true],
+    ['exactly the end stops', { offset: 790, speed: 50, contentLength: 800, viewport: 0, endTime: 1000 }, 1200, 800, true],
+    ['the end is the last screen of the content', { offset: 500, speed: 50, contentLength: 1200, viewport: 600, endTime: 1000 }, 4000, 600, true],
+    ['content shorter than the window is at its end at once', { offset: 0, speed: 50, contentLength: 300, viewport: 600, endTime: 1000 }, 1016, 0, true],
+  ])('%s', (_name, state, now, offset, atEnd) => {
+    expect(autoScrollStep(state, now)).toEqual({ offset, endTime: now, atEnd });
   });
 });
 
@@ -91,9 +93,18 @@ test.each([
   expect(headerAlpha(y)).toBe(alpha);
 });
 
-test('page heights: natural after load, provisional from the backend size or a typical ratio', () => {
-  expect(naturalHeight(400, 500, 750)).toBe(600);
-  expect(naturalHeight(400, 0, 750)).toBe(0);
-  expect(provisionalHeight(400, [500, 750])).toBe(600);
-  expect(provisionalHeight(400)).toBeCloseTo(568);
+test.each([
+  // [window, fit, picture w x h, box]
+  [[400, 860], 'width', [500, 750], [400, 600]],
+  [[412, 860], 'width', [500, 750], [412, 618]],
+  [[1440, 900], 'width', [500, 750], [800, 1200]],
+  [[1440, 900], 'height', [500, 750], [597.33, 896]],
+  // A phone's screen-height page would be wider than the window, so it keeps the window's width.
+  [[412, 860], 'height', [500, 750], [412, 618]],
+  [[1440, 900], 'height', [1000, 500], [800, 400]],
+] as const)('a window %j fitted to %s draws a %j picture in a %j box', (window, fit, [w, h], [width, height]) => {
+  const box = stripPageBox(readerFrame({ width: window[0], height: window[1] }, fit), h / w);
+  expect(box.width).toBeCloseTo(width, 1);
+  expect(box.height).toBeCloseTo(height, 1);
 });
+

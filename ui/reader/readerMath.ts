@@ -65,15 +65,16 @@ export function autoScrollSpeed(contentHeight: number, count: number): number {
   return count > 0 ? contentHeight / count / 4 : 0;
 }
 
-export type AutoScrollState = { offset: number; speed: number; contentLength: number; endTime: number };
+/** `viewport` is the height of the list's window: the content's last screen starts that far above its end. */
+export type AutoScrollState = { offset: number; speed: number; contentLength: number; viewport: number; endTime: number };
 
-/** One display frame of auto-scroll: the new offset (wrapping to the top past the end) and the frame's time. */
-export function autoScrollStep(state: AutoScrollState, now: number): { offset: number; endTime: number } {
+/** One display frame of auto-scroll: the new offset, held at the end of the content once it gets there, and the frame's time. */
+export function autoScrollStep(state: AutoScrollState, now: number): { offset: number; endTime: number; atEnd: boolean } {
   'worklet';
   const dt = (now - state.endTime) / 1000;
-  let offset = state.offset + state.speed * dt;
-  if (offset > state.contentLength) offset = 0;
-  return { offset, endTime: now };
+  const end = Math.max(0, state.contentLength - state.viewport);
+  const offset = Math.min(end, state.offset + state.speed * dt);
+  return { offset, endTime: now, atEnd: offset >= end };
 }
 
 /** Header background alpha over the title page: transparent at the top, black from 150 units down. */
@@ -82,13 +83,27 @@ export function headerAlpha(scrollY: number): number {
   return clamp(scrollY / 150, 0, 1);
 }
 
-/** Height a page holds before it has loaded: its real ratio when known, a typical one otherwise. */
-export function provisionalHeight(windowWidth: number, size?: readonly [number, number]): number {
-  if (size && size[0] > 0 && size[1] > 0) return (size[1] * windowWidth) / size[0];
-  return windowWidth * TYPICAL_PAGE_RATIO;
+/** Pages are never drawn wider than this: a desktop window would make one page thousands of pixels tall. */
+export const READABLE_WIDTH = 800;
+/** The margin above and below each page of the strip. */
+export const PAGE_MARGIN = 2;
+
+export type PageFit = 'width' | 'height';
+/** What the strip's pages are laid out in: the widest a page may be, the screen's height and the chosen fit. */
+export type ReaderFrame = { pageWidth: number; screenHeight: number; fit: PageFit };
+
+export function readerFrame(window: { width: number; height: number }, fit: PageFit): ReaderFrame {
+  return { pageWidth: Math.min(window.width, READABLE_WIDTH), screenHeight: window.height, fit };
 }
 
-/** Height of a loaded page at the window's width. */
-export function naturalHeight(windowWidth: number, width: number, height: number): number {
-  return width > 0 ? (height * windowWidth) / width : 0;
+/**
+ * A strip page's box for a picture `ratio` times as tall as it is wide: the frame's width, or, fitted to the
+ * screen's height, as tall as the screen between its margins and never wider than the frame.
+ */
+export function stripPageBox(frame: ReaderFrame, ratio: number): { width: number; height: number } {
+  if (frame.fit === 'height' && ratio > 0) {
+    const width = Math.min(frame.pageWidth, (frame.screenHeight - 2 * PAGE_MARGIN) / ratio);
+    return { width, height: width * ratio };
+  }
+  return { width: frame.pageWidth, height: frame.pageWidth * ratio };
 }

@@ -1,9 +1,15 @@
 // Browser readers scroll with the keyboard and leave with Escape; keys typed into a field are left alone.
 import { useEffect, useRef } from 'react';
 
+import { keyTurn } from './pageTurn';
 import type { ReaderKeyboardTarget } from './useReaderKeyboard.types';
 
 const LINE = 80;
+
+/** A dialog over the reader (its settings, an ad, an alert) has the keyboard to itself. */
+function dialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
 
 function isTyping(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -42,7 +48,16 @@ export function useReaderKeyboard(target: ReaderKeyboardTarget): void {
   });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target) || dialogOpen()) return;
+      const { pages } = latest.current;
+      if (pages) {
+        const turn = keyTurn(event.key, event.shiftKey, pages.direction);
+        if (turn === null) return;
+        event.preventDefault();
+        if (turn === 'leave') latest.current.leave();
+        else pages.turn(turn);
+        return;
+      }
       const action = keyScroll(event.key, event.shiftKey, window.innerHeight);
       if (action === null) return;
       event.preventDefault();

@@ -107,4 +107,98 @@ export const catalogueMigrations: Migration[] = [
       CREATE INDEX personal_list_manga ON personal_list(manga_id);
     `,
   },
+  {
+    version: 102,
+    name: 'kept counts of titles, chapters, bookmarks and history, and a catalogue version',
+    sql: `
+      -- Kept by the triggers below, so a count is one row read however large the catalogue.
+      -- "version" moves with every change to a title or a chapter: answers built from them are
+      -- current while it stays the same.
+      CREATE TABLE catalogue_totals (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        titles INTEGER NOT NULL,
+        chapters INTEGER NOT NULL,
+        version INTEGER NOT NULL
+      );
+      INSERT INTO catalogue_totals (id, titles, chapters, version)
+        VALUES (1, (SELECT count(*) FROM manga), (SELECT count(*) FROM chapters), 0);
+
+      CREATE TRIGGER manga_totals_insert AFTER INSERT ON manga BEGIN
+        UPDATE catalogue_totals SET titles = titles + 1, version = version + 1;
+      END;
+      CREATE TRIGGER manga_totals_delete AFTER DELETE ON manga BEGIN
+        UPDATE catalogue_totals SET titles = titles - 1, version = version + 1;
+      END;
+      CREATE TRIGGER manga_totals_update AFTER UPDATE ON manga BEGIN
+        UPDATE catalogue_totals SET version = version + 1;
+      END;
+      CREATE TRIGGER chapters_totals_insert AFTER INSERT ON chapters BEGIN
+        UPDATE catalogue_totals SET chapters = chapters + 1, version = version + 1;
+      END;
+      CREATE TRIGGER chapters_totals_delete AFTER DELETE ON chapters BEGIN
+        UPDATE catalogue_totals SET chapters = chapters - 1, version = version + 1;
+      END;
+      CREATE TRIGGER chapters_totals_update AFTER UPDATE ON chapters BEGIN
+        UPDATE catalogue_totals SET version = version + 1;
+      END;
+
+      -- One row per account that has bookmarks or history; none means zero of both.
+      CREATE TABLE library_totals (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+        bookmarks INTEGER NOT NULL DEFAULT 0,
+        history INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO library_totals (account_id, bookmarks, history)
+        SELECT a.id,
+          (SELECT count(*) FROM bookmarks b WHERE b.account_id = a.id),
+          (SELECT count(*) FROM history h WHERE h.account_id = a.id)
+        FROM accounts a
+        WHERE EXISTS (SELECT 1 FROM bookmarks b WHERE b.account_id = a.id)
+          OR EXISTS (SELECT 1 FROM history h WHERE h.account_id = a.id);
+
+      CREATE TRIGGER bookmarks_totals_insert AFTER INSERT ON bookmarks BEGIN
+        INSERT INTO library_totals (account_id, bookmarks) VALUES (new.account_id, 1)
+          ON CONFLICT (account_id) DO UPDATE SET bookmarks = bookmarks + 1;
+      END;
+      -- An update never creates a row: an account being deleted takes its totals with it.
+      CREATE TRIGGER bookmarks_totals_delete AFTER DELETE ON bookmarks BEGIN
+        UPDATE library_totals SET bookmarks = bookmarks - 1 WHERE account_id = old.account_id;
+      END;
+      CREATE TRIGGER history_totals_insert AFTER INSERT ON history BEGIN
+        INSERT INTO library_totals (account_id, history) VALUES (new.account_id, 1)
+          ON CONFLICT (account_id) DO UPDATE SET history = history + 1;
+      END;
+      CREATE TRIGGER history_totals_delete AFTER DELETE ON history BEGIN
+        UPDATE library_totals SET history = history - 1 WHERE account_id = old.account_id;
+      END;
+    `,
+  },
+  {
+    version: 103,
+    name: 'indexes for text found inside names',
+    sql: `
+      -- Search also finds text inside names written without spaces (Japanese, Chinese). Three
+      -- characters or more are looked up by trigram; shorter text is compared along this index,
+      -- which holds nothing but the names.
+      CREATE INDEX manga_names ON manga(name, other_name);
+      CREATE VIRTUAL TABLE manga_names_trigram USING fts5(
+        name, other_name,
+        content = 'manga', content_rowid = 'id',
+        tokenize = 'trigram'
+      );
+      INSERT INTO manga_names_trigram (manga_names_trigram) VALUES ('rebuild');
+      CREATE TRIGGER manga_names_trigram_insert AFTER INSERT ON manga BEGIN
+        INSERT INTO manga_names_trigram (rowid, name, other_name) VALUES (new.id, new.name, new.other_name);
+      END;
+      CREATE TRIGGER manga_names_trigram_delete AFTER DELETE ON manga BEGIN
+        INSERT INTO manga_names_trigram (manga_names_trigram, rowid, name, other_name)
+          VALUES ('delete', old.id, old.name, old.other_name);
+      END;
+      CREATE TRIGGER manga_names_trigram_update AFTER UPDATE OF name, other_name ON manga BEGIN
+        INSERT INTO manga_names_trigram (manga_names_trigram, rowid, name, other_name)
+          VALUES ('delete', old.id, old.name, old.other_name);
+        INSERT INTO manga_names_trigram (rowid, name, other_name) VALUES (new.id, new.name, new.other_name);
+      END;
+    `,
+  },
 ];
