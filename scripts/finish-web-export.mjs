@@ -23,9 +23,10 @@ export function preloadLaterScreens(dist) {
   const reader = pieceScript(dist, 'ReaderScreen');
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8').replace(/\n\s*<script data-later-screens>[\s\S]*?<\/script>/, '');
-  // A reader's address draws the reader's piece alone; any other past the home, the other screens' piece.
+  // A reader's address draws the reader's piece alone; any other past the home, the other screens' piece. The
+  // script names both pieces' files, so the app can fetch one ahead without running it (ui/routeScreens.web.ts).
   const preload = `
-    <script data-later-screens>
+    <script data-later-screens data-reader="${reader}" data-later="${later}">
       if (location.pathname !== '/') {
         var link = document.createElement('link');
         link.rel = 'preload';

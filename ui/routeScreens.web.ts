@@ -26,9 +26,30 @@ export function preloadScreens(path: string | null): void {
   quietly(READER_PATH.test(pathname) ? loadReader : loadLater);
 }
 
-/** Starts fetching the reader's piece, so a chapter opened from a title screen does not wait for it. */
+/** The file of a split-off piece as the export's page names it (scripts/finish-web-export.mjs); none in development. */
+function pieceFile(piece: 'reader' | 'later'): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLScriptElement>('script[data-later-screens]')?.dataset[piece];
+}
+
+/**
+ * Starts fetching the reader's piece, so a chapter opened from a title screen does not wait for it. Only fetched,
+ * into the browser's cache, not run: compiling and starting the gesture and animation code would hold up the title
+ * screen for a reader that may never open; it runs when a chapter does. Without the export's page (the development
+ * server) the piece is loaded whole.
+ */
 export function preloadReader(): void {
-  quietly(loadReader);
+  const file = pieceFile('reader');
+  if (file === undefined) {
+    quietly(loadReader);
+    return;
+  }
+  if (document.querySelector(`link[rel="prefetch"][href="${file}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.setAttribute('as', 'script');
+  link.href = file;
+  document.head.appendChild(link);
 }
 
 export const TabsList = later('TabsList');
