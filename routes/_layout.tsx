@@ -46,7 +46,8 @@ function AreaStack() {
 function startLaunchWork() {
   const path = launchLink.initialPath();
   const pastHome = path !== null && path !== '/';
-  startPublicLists(!pastHome);
+  // Past the home the lists would only compete with the screen's own data; the home asks for them when shown.
+  if (!pastHome) startPublicLists();
   startLaunchData();
   // Past the catalogue home (a link, a reload, a tracker account) the screen's code comes with the role check.
   if (pastHome || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens(path);

@@ -40,17 +40,12 @@ describe('public home lists started beside the role check', () => {
   });
 });
 
-test("the carousel's first covers come with the lists when the app opens at the home, not past it", async () => {
+test("the carousel's first covers come with the lists", async () => {
   const top = [1, 2, 3, 4].map((id) => ({ id, cover: `http://img.test/cover/${id}.jpg` }));
   publicLists.mockImplementation(() => [Promise.resolve({ name: 'top', value: top })] as unknown as ReturnType<typeof Manga.publicLists>);
   prefetch.mockResolvedValue(true);
 
-  startPublicLists(false);
-  await Promise.allSettled(takePublicLists() ?? []);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(prefetch).not.toHaveBeenCalled();
-
-  startPublicLists(true);
+  startPublicLists();
   await Promise.allSettled(takePublicLists() ?? []);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(prefetch).toHaveBeenCalledWith(['http://img.test/cover/1.jpg', 'http://img.test/cover/2.jpg', 'http://img.test/cover/3.jpg']);

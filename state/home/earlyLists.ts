@@ -15,16 +15,15 @@ let early: Early | null = null;
 /**
  * Starts the public home lists at once, beside the role check, so the home does not wait for one and then
  * the other. A role that turns out not to admit the catalogue has wasted a few kilobytes; a stored tracker
- * account never sees it, so nothing is asked for it. The carousel's first covers come as soon as the lists do
- * when the home is the screen the app opens at (`homeFirst`); past it they would only slow that screen's own.
+ * account never sees it, so nothing is asked for it. Only when the app opens at the home: past it the lists and
+ * their covers would only slow that screen's own data. The carousel's first covers come as soon as the lists do.
  */
-export function startPublicLists(homeFirst = true): void {
+export function startPublicLists(): void {
   if (early || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
   const requests = Manga.publicLists();
   // Whoever takes them handles failures; until then a failure is not an unhandled rejection.
   requests.forEach((request) => request.catch(() => {}));
   early = { instance: Token.getInstance(), requests };
-  if (!homeFirst) return;
   void Promise.allSettled(requests).then((answers) => {
     const top = answers.find((answer) => answer.status === 'fulfilled' && answer.value.name === MangaDecending.Top);
     const covers = top?.status === 'fulfilled' ? top.value.value.slice(0, FIRST_COVERS).map((item) => cleanImageURL(item.cover)) : [];
