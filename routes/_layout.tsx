@@ -46,7 +46,7 @@ function AreaStack() {
 function startLaunchWork() {
   const path = launchLink.initialPath();
   const pastHome = path !== null && path !== '/';
-  // Past the home the lists would only compete with the screen's own data; the home asks for them when shown.
+  // Past the home the lists would only compete with the screen's own data; the home's own load asks for them later.
   if (!pastHome) startPublicLists();
   startLaunchData();
   // Past the catalogue home (a link, a reload, a tracker account) the screen's code comes with the role check.
