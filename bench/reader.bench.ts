@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../e2e/harness.ts';
 import { rendererMB, wheelFor } from '../e2e/rendererMemory.ts';
 
+import { domNodes, heapMB, NAME_SHIM } from './pageFigures.ts';
+
 /**
  * The chapter reader in headless Chromium against the reference backend: a chapter of 20 pages
  * and one of 500, and beside them a static page laying out the same 500 images as plain
@@ -37,14 +39,6 @@ type Figures = {
   fetchedInAll: number;
 };
 
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
 /** Pages in the document that hold a decoded picture: loaded page images and drawn page canvases (not BlurHash placeholders). */
 const decodedPages = (page: Page) =>
   page.evaluate(
@@ -53,11 +47,6 @@ const decodedPages = (page: Page) =>
         (image) => image.complete && image.naturalWidth > 0 && (image.src.includes('/images/page/') || image.src.startsWith('blob:')),
       ).length + [...document.querySelectorAll('canvas')].filter((canvas) => canvas.dataset.drawn === 'true' && canvas.width > 0).length,
   );
-
-// tsx keeps function names with a `__name` helper that does not exist in the page.
-const NAME_SHIM = 'globalThis.__name = (fn) => fn';
-
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** Waits for the first page's image to be decoded and on screen; returns ms since `start` (page clock). */
 const firstPaint = (page: Page, selector: string, start: number) =>

@@ -43,6 +43,8 @@ async function openHome() {
 /** The strip is virtualised: scrolls the reader until its first ad box has been drawn. */
 async function scrollToFirstAd(page: Page) {
   const box = page.getByLabel('Advertisement').first();
+  // Over the strip itself: where the tapped row was, a control bar may lie now.
+  await page.mouse.move(200, 400);
   for (let step = 0; step < 40 && (await box.count()) === 0; step++) {
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(150);

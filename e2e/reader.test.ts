@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type AppPage, type Harness } from './harness.ts';
+import { chapterName, topPage } from './readerPages.ts';
 
 let harness: Harness;
 
@@ -87,17 +88,6 @@ const pageBoxHeight = (page: Page, n: number) =>
     const box = document.querySelector(`[data-testid="reader-page-${id}"]`);
     return box ? Math.round(box.getBoundingClientRect().height) : -1;
   }, n);
-
-/** Index of the page whose top edge is nearest the top of the window. */
-const topPage = (page: Page) =>
-  page.evaluate(() => {
-    let best = { page: 0, distance: Infinity };
-    for (const box of document.querySelectorAll<HTMLElement>('[data-testid^="reader-page-"]')) {
-      const distance = Math.abs(box.getBoundingClientRect().top);
-      if (distance < best.distance) best = { page: Number(box.dataset.testid?.slice('reader-page-'.length)), distance };
-    }
-    return best.page;
-  });
 
 describe('title screen', () => {
   test('a home card opens the title with its facts and a summary that opens and closes', async () => {
@@ -286,7 +276,8 @@ describe('reader', () => {
     await page.waitForTimeout(800);
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await page.getByText('概要').waitFor();
-    await openChapter(page, '1章').catch(() => undefined);
+    // The row now carries its mark: its name ends ", page 10 of 20".
+    await page.getByRole('button', { name: chapterName('1章', 'page 10 of 20') }).click();
     await strip.waitFor();
     await page.getByRole('img', { name: 'Page 10', exact: true }).first().waitFor();
     await page.waitForTimeout(500);
@@ -326,7 +317,21 @@ describe('reader', () => {
 
   test('a chapter that matches no number shows the unavailable view with both steps off', async () => {
     const { page, errors, context } = await openTitle(5);
-    await page.getByRole('button', { name: 'Extra章' }).click();
+    // The chapter list is virtualised: the last row is drawn once the list is scrolled near it.
+    const extra = page.getByRole('button', { name: 'Extra章' });
+    const onScreen = async () => {
+      const box = (await extra.count()) > 0 ? await extra.boundingBox() : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= 860;
+    };
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 30 && !(await onScreen()); i += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+    }
+    // Settled first: a row clicked while the list still moves may be redrawn as another chapter.
+    await page.waitForTimeout(300);
+    await extra.click();
+    await page.waitForURL(/chapter=Extra/);
     await page.getByRole('button', { name: 'Go Back' }).waitFor({ timeout: 10_000 });
     for (const name of ['Previous chapter', 'Next chapter']) {
       assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);

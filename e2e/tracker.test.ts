@@ -224,9 +224,17 @@ describe('the tracker area', { concurrency: false }, () => {
     const { manga } = (await (await answered).json()) as { manga: { name: string } };
     await page.getByText('Generate AI Manga Info').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: manga.name }).waitFor();
-    // The cards sit in a grid after the caption (one column on a phone).
-    const first = page.getByText('Rendo', { exact: true }).locator('xpath=following-sibling::*[1]').getByRole('button').first();
-    assert.equal(await first.getAttribute('aria-label'), manga.name, 'the AI entry comes first');
+    // The list is virtualised: the first card is the one drawn first below the caption.
+    const captionBottom = (await page.getByText('Rendo', { exact: true }).boundingBox())!.y;
+    const first = await page.getByRole('button').evaluateAll(
+      (buttons, below) =>
+        buttons
+          .map((button) => ({ top: button.getBoundingClientRect().top, name: button.getAttribute('aria-label') }))
+          .filter(({ top }) => top > below)
+          .sort((a, b) => a.top - b.top)[0]?.name,
+      captionBottom,
+    );
+    assert.equal(first, manga.name, 'the AI entry comes first');
     assert.notEqual(manga.name, 'Quiet Harbor');
     await shot(page, '11-list-ai-entry');
   });

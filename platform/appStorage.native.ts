@@ -6,4 +6,5 @@ import type { AppStorageApi } from './appStorage.types';
 export const appStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 } satisfies AppStorageApi;

@@ -16,4 +16,11 @@ export const appStorage = {
       // quota or privacy mode: the position is simply not kept
     }
   },
+  removeItem: async (key) => {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // a blocked store holds nothing of ours to remove
+    }
+  },
 } satisfies AppStorageApi;

@@ -6,9 +6,12 @@
 import '@testing-library/jest-dom';
 import { configure, getQueriesForElement, prettyDOM } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
-import { act as reactAct, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { act as reactAct, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MarksProvider } from '@/state/marks/MarksProvider';
+import { createMarksStore } from '@/state/marks/marksStore';
 
 export { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 
@@ -54,7 +57,13 @@ const INITIAL_METRICS = {
 
 /** The providers every screen expects above it. Add app-wide providers here. */
 function AppProviders({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={INITIAL_METRICS}>{children}</SafeAreaProvider>;
+  // Each render gets its own read marks, so no test sees another's.
+  const [marks] = useState(createMarksStore);
+  return (
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <MarksProvider store={marks}>{children}</MarksProvider>
+    </SafeAreaProvider>
+  );
 }
 
 export type RenderOptions = {

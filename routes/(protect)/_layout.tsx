@@ -1,7 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { AdProvider } from '@/state/ads/AdProvider';
+import { BookmarkProvider } from '@/state/bookmarks/BookmarkProvider';
 import { HomeProvider } from '@/state/home/HomeProvider';
+import { MarksProvider } from '@/state/marks/MarksProvider';
 import { IntiProvider } from '@/state/push/IntiProvider';
 import { catalogueStackOptions } from '@/ui/headerOptions';
 
@@ -11,12 +13,16 @@ export default function AppProtectLayout() {
     <IntiProvider>
       <HomeProvider>
         <AdProvider>
-          <Stack screenOptions={catalogueStackOptions}>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="collection" options={{ headerShown: false }} />
-            <Stack.Screen name="posts" options={{ headerShown: false }} />
-            <Stack.Screen name="search" options={{ headerShown: false }} />
-          </Stack>
+          <MarksProvider>
+            <BookmarkProvider>
+              <Stack screenOptions={catalogueStackOptions}>
+                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                <Stack.Screen name="collection" options={{ headerShown: false }} />
+                <Stack.Screen name="posts" options={{ headerShown: false }} />
+                <Stack.Screen name="search" options={{ headerShown: false }} />
+              </Stack>
+            </BookmarkProvider>
+          </MarksProvider>
         </AdProvider>
       </HomeProvider>
     </IntiProvider>

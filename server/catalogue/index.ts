@@ -4,6 +4,7 @@ import { catalogueAccountRoutes } from './account.ts';
 import { refuseGuests } from './guests.ts';
 import { imageRoutes } from './images/routes.ts';
 import { libraryRoutes } from './library.ts';
+import { libraryWriteRoutes } from './libraryWrites.ts';
 import { CatalogueQueries } from './queries.ts';
 import { searchRoutes } from './search.ts';
 import { seedCatalogueOnce } from './seed/seedCatalogue.ts';
@@ -19,6 +20,7 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   await app.register(catalogueAccountRoutes);
   titleRoutes(app, queries);
   libraryRoutes(app, queries);
+  libraryWriteRoutes(app);
   searchRoutes(app, queries);
   await imageRoutes(app, queries);
 };

@@ -3,7 +3,7 @@ import { catalogueClient } from '../clients';
 import { pathOf } from '../http/path';
 
 import { listAnswer, listCode } from '../listAnswer';
-import type { HistoryItem } from './records';
+import type { ChapterItem, HistoryItem } from './records';
 
 function readAt(item: HistoryItem): number {
   const time = Date.parse(item.history?.time ?? '');
@@ -28,6 +28,12 @@ export class History {
     if (!Token.isAvailable()) return [];
     const { data } = await catalogueClient.get<unknown>('history/collection', { params: { page, size } });
     return foldHistory(listAnswer<HistoryItem>(data, listCode('history')));
+  }
+
+  /** Records that the signed-in account opened the chapter now (the backend stamps the time); a guest records nothing. */
+  static async record(mangaId: number | string, chapter: ChapterItem['chapter']): Promise<void> {
+    if (!Token.isAvailable()) return;
+    await catalogueClient.put<unknown>(pathOf`history/${mangaId}`, { body: { chapter } });
   }
 
   static async get(slug: string): Promise<unknown> {

@@ -47,6 +47,8 @@ describe('not signed in', () => {
     await expect(Bookmark.collection()).resolves.toEqual([]);
     await expect(History.collection()).resolves.toEqual([]);
     await expect(History.get('some-slug')).resolves.toEqual([]);
+    await expect(History.record(1, 2)).resolves.toBeUndefined();
+    await expect(Bookmark.add(1)).rejects.toMatchObject({ message: 'Missing Authorization', code: '403' });
     const failure = await Manga.foryou().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Exception);
     expect(failure).toMatchObject({ name: 'Exception', message: 'Missing Authorization', code: '403' });
@@ -116,6 +118,18 @@ describe('requests', () => {
     await call();
     const [request] = backends.server.requests;
     expect([request.path, request.query.toString()]).toEqual([path, query]);
+  });
+
+  test('bookmarks are set and removed, and a chapter opened is recorded, by title id', async () => {
+    backends.on('PUT /catalogue/bookmark/12', { json: { mangaId: 12, bookmarked: true } });
+    backends.on('DELETE /catalogue/bookmark/12', { json: { mangaId: 12, bookmarked: false } });
+    backends.on('PUT /catalogue/history/12', { json: {} });
+    await Bookmark.add(12);
+    await Bookmark.remove('12');
+    await History.record(12, '10.5');
+    expect(backends.seen()).toEqual(['PUT /catalogue/bookmark/12', 'DELETE /catalogue/bookmark/12', 'PUT /catalogue/history/12']);
+    expect(backends.server.requests[2].body).toEqual({ chapter: '10.5' });
+    expect(backends.server.requests[0].headers.authorization).toBe('Bearer id-0');
   });
 
   test.each([

@@ -4,14 +4,18 @@ import { Authorization } from '@/services/Authorization';
 import { NotificationOneSignal } from '@/services/NotificationOneSignal';
 import { Token } from '@/services/Token';
 import { authStore } from '@/state/auth/authStore';
+import { bookmarkStore } from '@/state/bookmarks/bookmarkStore';
 import { collectionStore } from '@/state/collection/collectionStore';
 import { useHomeStoreContext } from '@/state/home/homeStore';
+import { currentAccount } from '@/state/marks/accountKey';
+import { marksStore } from '@/state/marks/marksStore';
 import { log } from '@/platform/log';
 
 /** What the catalogue area keeps of one account, dropped before the next one signs in. */
 function forgetAccountData(): void {
   useHomeStoreContext.getState().reset();
   collectionStore.getState().reset();
+  bookmarkStore.getState().reset();
 }
 
 function logOutOfPush(): void {
@@ -42,8 +46,11 @@ export async function signOut(): Promise<void> {
 /** Deletes the account (its refusals and failures are told by the account service), then leaves for sign-in. */
 export async function deleteAccount(): Promise<void> {
   if (!Token.isAvailable()) return;
+  // Named before the credential goes, so its read marks can follow the account.
+  const account = await currentAccount();
   const deleted = await Authorization.deleteAccount();
   if (!deleted) return;
   logOutOfPush();
+  await marksStore.getState().forget(account);
   await leaveForSignIn();
 }

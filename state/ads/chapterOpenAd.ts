@@ -9,7 +9,7 @@ export const LAST_REWARDED_KEY = 'rewarded_last_shown';
 
 type Deps = {
   rewarded: Pick<AdsApi, 'rewardedIsReady' | 'rewardedShow'>;
-  storage: AppStorageApi;
+  storage: Pick<AppStorageApi, 'getItem' | 'setItem'>;
   unitId: string;
   minIntervalS: number;
   now: () => number;

@@ -87,6 +87,7 @@ describe('home store', () => {
     void store.getState().load();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fields(store)).toMatchObject({ isLoading: false, menu: ['new'] });
+    expect(store.getState().libraryLoaded).toBe(false);
   });
 
   test('reset forgets the account: its list, history and bookmarks', async () => {
@@ -95,8 +96,10 @@ describe('home store', () => {
     bookmark.mockResolvedValue([title(4)]);
     const store = createHomeStore();
     await store.getState().load();
+    expect(store.getState().libraryLoaded).toBe(true);
 
     store.getState().reset();
+    expect(store.getState().libraryLoaded).toBe(false);
     expect(fields(store)).toEqual({ isLoading: false, menu: ['new'], content: { new: [title(2)] }, history: [], bookmark: [] });
   });
 });

@@ -16,6 +16,8 @@ export type HomeState = {
   content: MenuMap;
   history: HistoryItem[];
   bookmark: MangaItem[];
+  /** True once a library load has finished for the account now signed in: an empty list then means empty, not loading. */
+  libraryLoaded: boolean;
   /** Page 1 of every home list; a list that failed this time drops out of `menu` and `content`. */
   loadLists(): Promise<void>;
   /** History and bookmarks; a request that failed keeps its old list. */
@@ -40,6 +42,7 @@ export function createHomeStore(): HomeStore {
     content: {},
     history: [],
     bookmark: [],
+    libraryLoaded: false,
     async loadLists() {
       const started = epoch;
       const content = await Manga.menu(1, 25, takePublicLists());
@@ -53,7 +56,7 @@ export function createHomeStore(): HomeStore {
         createdRequest('bookmark', Bookmark.collection(1, LIBRARY_SIZE)),
       ]);
       if (started !== epoch) return;
-      set(Object.fromEntries(loaded.map(({ name, value }) => [name, value])));
+      set({ ...Object.fromEntries(loaded.map(({ name, value }) => [name, value])), libraryLoaded: true });
     },
     async load() {
       const { loadLists, loadLibrary } = get();
@@ -62,7 +65,7 @@ export function createHomeStore(): HomeStore {
     reset() {
       epoch += 1;
       const { you: _you, ...content } = get().content;
-      set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [] });
+      set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [], libraryLoaded: false });
     },
   }));
 }

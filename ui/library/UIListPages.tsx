@@ -3,16 +3,30 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryItem, MangaItem } from '@/services/catalogue/records';
+import { useAuth } from '@/state/auth/AuthProvider';
+import { RBAC } from '@/state/auth/RBAC';
 import { useHome } from '@/state/home/HomeProvider';
 import { UIListItem, type UIListItemManga } from '@/ui/UIListItem';
+import { UILoading } from '@/ui/UILoading';
 import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
+
+import { LibraryEmpty } from './LibraryEmpty';
 
 const renderRow = ({ item }: { item: UIListItemManga }) => <UIListItem manga={item} />;
 const keyOf = (item: UIListItemManga) => String(item.id);
 
-function RowList({ rows }: { rows: UIListItemManga[] }) {
+type Empty = { icon: 'bookmark-outline' | 'time-outline'; guest: string; reader: string };
+
+/** The page's rows; when there are none, why: a guest keeps nothing, a reader has not made any yet. */
+function RowList({ rows, empty }: { rows: UIListItemManga[]; empty: Empty }) {
+  const signedIn = useAuth((state) => RBAC.isUser(state.rbac));
+  const loaded = useHome((state) => state.libraryLoaded);
   const columns = useListColumns();
+  if (rows.length === 0) {
+    if (!signedIn) return <LibraryEmpty icon={empty.icon} heading={empty.guest} signIn />;
+    return loaded ? <LibraryEmpty icon={empty.icon} heading={empty.reader} /> : <UILoading style={styles.page} />;
+  }
   return (
     <View style={styles.page}>
       <FlashList key={columns} numColumns={columns} data={rows} renderItem={renderRow} keyExtractor={keyOf} contentContainerStyle={styles.list} />
@@ -29,16 +43,19 @@ export const historyRow = (item: HistoryItem): UIListItemManga => ({
   lastUpdate: item.history?.time,
 });
 
+const BOOKMARK_EMPTY: Empty = { icon: 'bookmark-outline', guest: 'Sign in to keep your bookmarks', reader: 'No bookmarks yet' };
+const HISTORY_EMPTY: Empty = { icon: 'time-outline', guest: 'Sign in to keep your reading history', reader: 'Nothing read yet' };
+
 export function UIListBookmark() {
   const bookmark = useHome((state) => state.bookmark);
   const rows = useMemo(() => bookmark.map(asRow), [bookmark]);
-  return <RowList rows={rows} />;
+  return <RowList rows={rows} empty={BOOKMARK_EMPTY} />;
 }
 
 export function UIListHistory() {
   const history = useHome((state) => state.history);
   const rows = useMemo(() => history.map(historyRow), [history]);
-  return <RowList rows={rows} />;
+  return <RowList rows={rows} empty={HISTORY_EMPTY} />;
 }
 
 const styles = StyleSheet.create({

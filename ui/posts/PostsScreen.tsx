@@ -1,24 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
-import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { UIView } from '@/ui/theme/UIView';
 
+import { BookmarkButton } from './BookmarkButton';
 import { UIPostsChapters } from './UIPostsChapters';
 import { UIPostsDetail } from './UIPostsDetail';
 
-/** The title screen: detail and chapter list in one page under a header that darkens as it scrolls. */
+/** The title screen: detail and chapter list in one virtualised page under a header that darkens as it scrolls. */
 export function PostsScreen() {
   const { mangaId = '' } = useLocalSearchParams<{ mangaId?: string }>();
   const router = useRouter();
   // React Native's own animated value: the title screen's web code then carries no animation library.
   const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(event.nativeEvent.contentOffset.y);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(event.nativeEvent.contentOffset.y),
+    [scrollY],
+  );
   const headerStyle = { backgroundColor: scrollY.interpolate(HEADER_FADE) };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
@@ -27,10 +30,7 @@ export function PostsScreen() {
   return (
     <UIView style={styles.screen}>
       {mangaId ? (
-        <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
-          <UIPostsDetail mangaId={mangaId} />
-          <UIPostsChapters mangaId={mangaId} />
-        </ScrollView>
+        <UIPostsChapters mangaId={mangaId} header={<UIPostsDetail mangaId={mangaId} />} onScroll={onScroll} />
       ) : (
         // A link without a title id has nothing to load: say so rather than spin.
         <UIUnavailable
@@ -46,10 +46,8 @@ export function PostsScreen() {
           <Ionicons name="chevron-back" size={26} color="#ffffff" />
         </Pressable>
         <View style={styles.spacer} />
-        {/* The book button carries no action yet. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Book" style={styles.button}>
-          <Ionicons name="book-outline" size={22} color="#ffffff" />
-        </Pressable>
+        {/* The header's right side holds the title's actions, side by side. */}
+        <View style={styles.actions}>{mangaId ? <BookmarkButton mangaId={mangaId} /> : null}</View>
       </Animated.View>
     </UIView>
   );
@@ -66,7 +64,6 @@ const HEADER_FADE = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { ...centredColumn(MAX_READING_WIDTH), paddingBottom: 24 },
   header: {
     position: 'absolute',
     top: 0,
@@ -79,5 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   spacer: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

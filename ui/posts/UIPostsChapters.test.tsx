@@ -11,6 +11,7 @@ import { UIPostsChapters } from './UIPostsChapters';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock'));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
@@ -29,6 +30,7 @@ const adsApi: AdsApi = ads;
 const rows = () => screen.queryAllByRole('button', { name: /章, / }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
 
 beforeEach(() => {
+  localStorage.clear();
   mockPush.mockReset();
   jest.mocked(Chapter.collection).mockResolvedValue([chapter(3), chapter(1), chapter('10.5'), chapter(2), chapter(10)]);
 });
@@ -74,4 +76,46 @@ test('two records with the same chapter number both list, without a key clash', 
   await waitFor(() => expect(rows()).toEqual(['1章', '2章', '2章', '3章']));
   expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
   errors.mockRestore();
+});
+
+/** Each row's name without the time and views between its number and its mark. */
+const chapterButtons = () =>
+  screen
+    .queryAllByRole('button', { name: /^[\d.]+章/ })
+    .map((row) => row.getAttribute('aria-label')?.replace(/, [^,]+, [^,]+ ビュー/, ''));
+
+test('rows carry their read marks, and the primary button continues where reading stopped', async () => {
+  const { user, unmount } = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await user.click(await screen.findByRole('button', { name: 'Start Reading' }));
+  await waitFor(() => expect(mockPush).toHaveBeenCalledWith({ pathname: '/posts/reader', params: { mangaId: '7', chapter: '1' } }));
+  unmount();
+
+  mockPush.mockReset();
+  localStorage.setItem(
+    'read_marks_guest_7',
+    JSON.stringify({
+      chapters: { '1': { page: 19, pages: 20, read: true, ended: true }, '2': { page: 4, pages: 20, read: false, ended: false } },
+      last: '2',
+    }),
+  );
+  render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await waitFor(() => expect(chapterButtons()).toEqual(['1章, read', '2章, page 5 of 20', '3章', '10章', '10.5章']));
+  expect(screen.getByText('Page 5 of 20')).toBeInTheDocument();
+  await user.click(screen.getByRole('button', { name: 'Continue Ch. 2' }));
+  await waitFor(() => expect(mockPush).toHaveBeenCalledWith({ pathname: '/posts/reader', params: { mangaId: '7', chapter: '2' } }));
+});
+
+test('the sort order is remembered per title', async () => {
+  const first = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await first.user.click(await screen.findByRole('button', { name: 'Sort descending' }));
+  expect(rows()).toEqual(['10.5章', '10章', '3章', '2章', '1章']);
+  first.unmount();
+
+  const again = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
+  await waitFor(() => expect(rows()).toEqual(['10.5章', '10章', '3章', '2章', '1章']));
+  expect(screen.getByRole('button', { name: 'Sort ascending' })).toBeInTheDocument();
+  again.unmount();
+
+  render(<UIPostsChapters mangaId="8" />, { wrapper: Fresh });
+  await waitFor(() => expect(rows()).toEqual(['1章', '2章', '3章', '10章', '10.5章']));
 });

@@ -1,125 +1,113 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ChapterItem } from '@/services/catalogue/records';
-import { showChapterOpenAd } from '@/state/ads/chapterOpenAd';
 import { useChapterCollection } from '@/state/cache/postsCache';
+import { useTitleMarks } from '@/state/marks/MarksProvider';
+import { chapterKey, continueTarget, markView, type TitleMarks } from '@/state/marks/readMarks';
 import { UILoading } from '@/ui/UILoading';
-import { timeNow } from '@/ui/format/time';
-import { formatViews } from '@/ui/format/views';
-import { Themes } from '@/ui/theme';
-import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 
-import { displayChapters, type SortDirection } from './chapterList';
+import { ChapterControls } from './ChapterControls';
+import { ChapterRow } from './ChapterRow';
+import { displayChapters } from './chapterList';
+import { useChapterSort } from './useChapterSort';
+import { useOpenChapter } from './useOpenChapter';
 
-const theme = Themes.get();
+type Row = { item: ChapterItem; key: string };
 
-/** Every chapter of the title, narrowed by a typed range and sorted either way; a tap opens the reader. */
-export function UIPostsChapters({ mangaId }: { mangaId: string }) {
-  const router = useRouter();
+type Props = {
+  mangaId: string;
+  /** Drawn above the controls as part of the same list, so the title's detail scrolls away with it. */
+  header?: ReactElement;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+};
+
+/**
+ * Every chapter of the title as one virtualised list: the header, "Start Reading" or "Continue",
+ * the range filter and sort button, then only the rows near the screen. A tap opens the reader.
+ */
+export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const { data, failed } = useChapterCollection(mangaId);
   const [filter, setFilter] = useState('');
-  const [direction, setDirection] = useState<SortDirection>('asc');
-  const rows = useMemo(() => withRowKeys(displayChapters(data, filter, direction)), [data, filter, direction]);
+  const [direction, setDirection] = useChapterSort(mangaId);
+  const marks = useTitleMarks(mangaId);
+  const open = useOpenChapter(mangaId);
 
-  const open = useDebouncedCallback((chapter: ChapterItem['chapter']) => {
-    // The ad covers the app while the reader opens beneath it.
-    showChapterOpenAd();
-    router.push({ pathname: '/posts/reader', params: { mangaId, chapter: String(chapter) } });
-  }, 250);
-
+  const rows = useMemo(
+    () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
+    [data, filter, direction],
+  );
+  const target = useMemo(() => continueTarget(data, marks), [data, marks]);
   // A failure shows the controls with no rows, also while the data cache tries again.
-  if (!data && !failed) return <UILoading style={styles.loading} />;
+  const loading = !data && !failed;
 
-  return (
-    <View style={styles.section}>
-      <View style={styles.controls}>
-        <TextInput
-          style={styles.input}
-          value={filter}
-          onChangeText={setFilter}
-          placeholder="章を検索 (例: 1-5 または 5)"
-          placeholderTextColor={theme.input.placeholder}
-          cursorColor={theme.input.color}
-          keyboardType="numeric"
-          accessibilityLabel="Filter chapters"
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item: { item } }) => <ChapterRow item={item} mark={markView(marks.chapters[chapterKey(item.chapter)])} onOpen={open} />,
+    [marks, open],
+  );
+
+  const top = (
+    <View>
+      {header}
+      {loading ? (
+        <UILoading style={styles.loading} />
+      ) : (
+        <ChapterControls
+          target={target}
+          onContinue={() => target && open(target.chapter)}
+          filter={filter}
+          onFilter={setFilter}
+          direction={direction ?? 'asc'}
+          onFlip={() => setDirection(direction === 'desc' ? 'asc' : 'desc')}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={direction === 'asc' ? 'Sort descending' : 'Sort ascending'}
-          onPress={() => setDirection((value) => (value === 'asc' ? 'desc' : 'asc'))}
-          style={({ pressed }) => [styles.sort, { backgroundColor: pressed ? theme.background : theme.card }]}
-        >
-          <MaterialCommunityIcons name={direction === 'asc' ? 'sort-ascending' : 'sort-descending'} size={22} color="#ffffff" />
-        </Pressable>
-      </View>
-      {rows.map(({ item, key }) => (
-        <Pressable
-          key={key}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.chapter}章, ${timeNow(item.time)}, ${formatViews(item.views)} ビュー`}
-          onPress={() => open(item.chapter)}
-          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-        >
-          <View style={styles.rowStart}>
-            <Text style={styles.number}>{`${item.chapter}章`}</Text>
-            <View style={styles.meta}>
-              <Ionicons name="time-outline" size={12} color={theme.time} />
-              <Text style={styles.time}>{timeNow(item.time)}</Text>
-            </View>
-          </View>
-          <View style={styles.meta}>
-            <Ionicons name="eye-outline" size={12} color="#ccc" />
-            <Text style={styles.views}>{`${formatViews(item.views)} ビュー`}</Text>
-          </View>
-        </Pressable>
-      ))}
+      )}
+    </View>
+  );
+
+  // On wide screens the page keeps a reading width, centred.
+  return (
+    <View style={styles.column}>
+      <FlashList
+        data={loading ? [] : rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        extraData={marks satisfies TitleMarks}
+        ListHeaderComponent={top}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        // The phones' default: the web's own (500 px each way) draws a dozen more short rows than scrolling needs.
+        drawDistance={250}
+        // The header grows and shrinks (summary toggle, loading): the rows must not hold their place against it.
+        maintainVisibleContentPosition={{ disabled: true }}
+      />
     </View>
   );
 }
 
+const rowKey = (row: Row) => row.key;
+
 /**
  * A row is known by its chapter number; a number that the collection lists twice gets its
  * occurrence added, so both rows stay. Ties keep their collection order, so the keys are stable.
+ * The sort and filter are part of the key: a recycled row keeps its place in the page, so after a
+ * flip or a new range under the same keys the page's order (the one screen readers and the Tab key
+ * follow) would no longer be the order on screen.
  */
-function withRowKeys(chapters: ChapterItem[]): { item: ChapterItem; key: string }[] {
+function withRowKeys(chapters: ChapterItem[], view: string): Row[] {
   const seen = new Map<string, number>();
   return chapters.map((item) => {
     const id = String(item.chapter);
     const repeat = seen.get(id) ?? 0;
     seen.set(id, repeat + 1);
-    return { item, key: repeat === 0 ? id : `${id}#${repeat}` };
+    return { item, key: `${view}:${repeat === 0 ? id : `${id}#${repeat}`}` };
   });
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, ...centredColumn(MAX_READING_WIDTH) },
   loading: { minHeight: 120 },
-  section: { paddingHorizontal: 12, paddingBottom: 24, gap: 8 },
-  controls: { flexDirection: 'row', gap: 8, alignItems: 'center', marginBottom: 4 },
-  input: {
-    flex: 1,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: theme.card,
-    color: theme.input.color,
-  },
-  sort: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: theme.card,
-  },
-  rowPressed: { opacity: 0.7 },
-  rowStart: { gap: 4 },
-  number: { color: theme.title, fontSize: 15, fontWeight: '600' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { color: theme.time, fontSize: 12 },
-  views: { color: '#ccc', fontSize: 12 },
+  content: { paddingBottom: 24 },
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { showChapterOpenAd } from '@/state/ads/chapterOpenAd';
 import { useChapters, useTitleName } from '@/state/cache/postsCache';
 import { readerTitle } from '@/ui/documentTitle';
 import { UILoading } from '@/ui/UILoading';
@@ -11,6 +12,7 @@ import { UIUnavailable } from '@/ui/UIUnavailable';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
+import { ChapterSheet } from './ChapterSheet';
 import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
 import { prefetchPages } from './pageSource';
 import { ReaderFrameContext } from './readerFrame';
@@ -32,6 +34,7 @@ import { useOpeningPosition } from './useOpeningPosition';
 import { usePageAutoTurn } from './usePageAutoTurn';
 import { useReaderKeyboard } from './useReaderKeyboard';
 import { useReaderSettings } from './useReaderSettings';
+import { useReadingRecord } from './useReadingRecord';
 import { useStripAutoScroll } from './useStripAutoScroll';
 
 /** Pages fetched ahead of the last one on screen. */
@@ -50,7 +53,8 @@ export function ReaderScreen() {
   const { settings, ready: settingsReady, change } = useReaderSettings(mangaId);
   const pageMode = settings.mode !== 'vertical';
   const direction = settings.mode === 'rtl' ? 'rtl' : 'ltr';
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [chaptersOpen, setChaptersOpen] = useState(false);
   useKeepScreenOn(settings.keepScreenOn);
 
   // The window is read once, when the reader opens: pages keep the width they were laid out at.
@@ -79,6 +83,7 @@ export function ReaderScreen() {
   useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
 
   const { items, pageCount } = useChapterItems(record);
+  const recordReading = useReadingRecord(mangaId, record && pageCount > 0 ? record.chapter : undefined);
 
   // The opening chapter resumes where it was left; the reader waits for that one read.
   const openedNumber = record && stepped === null ? chapterKey : null;
@@ -109,8 +114,11 @@ export function ReaderScreen() {
     setControlsShown(!hide);
   }, [scroll]);
 
-  const save = useDebouncedCallback((page: number) => {
-    if (record) void savePosition(mangaId, chapterKey, page, pageCount);
+  // The first page on screen is where the chapter reopens; the last one shown decides whether it was read to its end.
+  const save = useDebouncedCallback((page: number, lastShown: number) => {
+    if (!record) return;
+    void savePosition(mangaId, chapterKey, page, pageCount);
+    recordReading({ page, lastShown, pages: pageCount });
   }, 400);
 
   // Past most of a chapter, the first pages of the next one come ahead, so stepping on paints at once.
@@ -125,8 +133,9 @@ export function ReaderScreen() {
         prefetchPages(uniquePages(next).urls.slice(0, NEXT_CHAPTER_PAGES));
       }
       reading.current = first;
-      const firstPage = items.slice(0, first + 1).filter((item) => item.type === 'post').length - 1;
-      if (!waitingForResume && firstPage >= 0) save(firstPage);
+      const pagesUpTo = (at: number) => items.slice(0, at + 1).filter((item) => item.type === 'post').length - 1;
+      const firstPage = pagesUpTo(first);
+      if (!waitingForResume && firstPage >= 0) save(firstPage, pagesUpTo(last));
     },
     [items, chapters, index, chapterKey, pageCount, save, waitingForResume],
   );
@@ -152,21 +161,34 @@ export function ReaderScreen() {
     if (pageMode && items.length > 0 && !waitingForResume) lookAhead(pageIndex, pageIndex);
   }, [pageMode, pageIndex, items, waitingForResume, lookAhead]);
 
+  const switchTo = useCallback(
+    (next: number) => {
+      setSwitching(true);
+      setTimeout(() => {
+        setStepped(next);
+        setModeStart(null);
+        // The new chapter reports nothing until it is touched, so the bar starts at its top with it.
+        setCurrent(0);
+        setTurnedTo(null);
+        reading.current = 0;
+        setSwitching(false);
+        // The address names the chapter shown, so a reload or a shared link opens it; no history entry per step.
+        router.setParams({ chapter: String(chapters[next].chapter) });
+      }, SWITCH_MS);
+    },
+    [chapters, router],
+  );
   const step = useDebouncedCallback((to: 1 | -1) => {
     const next = neighbourIndex(chapters, index, to);
-    if (next < 0) return;
-    setSwitching(true);
-    setTimeout(() => {
-      setStepped(next);
-      setModeStart(null);
-      // The new chapter reports nothing until it is touched, so the bar starts at its top with it.
-      setCurrent(0);
-      setTurnedTo(null);
-      reading.current = 0;
-      setSwitching(false);
-      // The address names the chapter shown, so a reload or a shared link opens it; no history entry per step.
-      router.setParams({ chapter: String(chapters[next].chapter) });
-    }, SWITCH_MS);
+    if (next >= 0) switchTo(next);
+  }, 250);
+  // A chapter picked in the sheet opens as any chapter does, the rewarded ad first when one is due.
+  const choose = useDebouncedCallback((picked: string | number) => {
+    setChaptersOpen(false);
+    const next = chapters.findIndex((item) => String(item.chapter) === String(picked));
+    if (next < 0 || next === index) return;
+    showChapterOpenAd();
+    switchTo(next);
   }, 250);
   const onPrev = useCallback(() => step(-1), [step]);
   const onNext = useCallback(() => step(1), [step]);
@@ -269,8 +291,8 @@ export function ReaderScreen() {
           interactive={controlsShown}
           playing={auto.playing}
           onTogglePlay={auto.toggle}
-          onSettings={() => setSheetOpen(true)}
-          settingsOpen={sheetOpen}
+          onSettings={() => setSettingsOpen(true)}
+          settingsOpen={settingsOpen}
           onBack={back}
         />
         {showContent ? <UIReaderPageIndicator page={page} pages={pageCount} scroll={scroll} /> : null}
@@ -288,10 +310,19 @@ export function ReaderScreen() {
           next={neighbourIndex(chapters, index, 1) >= 0}
           onPrev={onPrev}
           onNext={onNext}
+          onList={() => setChaptersOpen(true)}
           scroll={scroll}
           interactive={controlsShown}
         />
-        <ReaderSettingsSheet visible={sheetOpen} settings={settings} onChange={change} onClose={() => setSheetOpen(false)} />
+        <ReaderSettingsSheet visible={settingsOpen} settings={settings} onChange={change} onClose={() => setSettingsOpen(false)} />
+        <ChapterSheet
+          visible={chaptersOpen}
+          mangaId={mangaId}
+          chapters={chapters}
+          current={record?.chapter}
+          onClose={() => setChaptersOpen(false)}
+          onChoose={choose}
+        />
       </View>
     </ReaderFrameContext.Provider>
   );

@@ -9,6 +9,8 @@ export type UIBottomReaderProps = {
   next: boolean;
   onPrev: () => void;
   onNext: () => void;
+  /** Opens the sheet of the title's chapters. */
+  onList: () => void;
   scroll: SharedValue<number>;
   interactive: boolean;
 };
@@ -16,16 +18,15 @@ export type UIBottomReaderProps = {
 const DIM = 'rgba(255,255,255,0.5)';
 
 /** Steps to the neighbouring chapters; an arrow without a neighbour is dimmed. */
-export function UIBottomReader({ prev, next, onPrev, onNext, scroll, interactive }: UIBottomReaderProps) {
+export function UIBottomReader({ prev, next, onPrev, onNext, onList, scroll, interactive }: UIBottomReaderProps) {
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.value / HIDDEN_SCROLL }));
   return (
     <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'}>
       <Pressable accessibilityRole="button" accessibilityLabel="Previous chapter" disabled={!prev} onPress={onPrev} style={styles.button}>
         <Ionicons name="arrow-back" size={28} color={prev ? '#ffffff' : DIM} />
       </Pressable>
-      {/* The list button carries no action yet. */}
-      <Pressable accessibilityRole="button" accessibilityLabel="Chapter list" style={styles.button}>
-        <Ionicons name="list" size={28} color={DIM} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Chapter list" onPress={onList} style={styles.button}>
+        <Ionicons name="list" size={28} color="#ffffff" />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Next chapter" disabled={!next} onPress={onNext} style={styles.button}>
         <Ionicons name="arrow-forward" size={28} color={next ? '#ffffff' : DIM} />

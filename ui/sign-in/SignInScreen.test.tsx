@@ -1,17 +1,23 @@
 import { alert } from '@/platform/alert';
+import { continueAsGuest } from '@/state/account/continueAsGuest';
 import type { AuthState } from '@/state/auth/authStore';
-import { render, waitFor } from '@/test-utils/render';
+import { roleRecord, type RoleRecord } from '@/state/auth/roles';
+import { render, screen, waitFor } from '@/test-utils/render';
 
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
 const mockOnLoggedIn = jest.fn<Promise<void>, Parameters<AuthState['onLoggedIn']>>();
+let mockRole: RoleRecord = roleRecord('NEED_LOGIN');
 jest.mock('@/state/auth/AuthProvider', () => ({
-  useAuth: <T,>(select: (state: Pick<AuthState, 'onLoggedIn'>) => T) => select({ onLoggedIn: mockOnLoggedIn }),
+  useAuth: <T,>(select: (state: Pick<AuthState, 'onLoggedIn' | 'rbac'>) => T) => select({ onLoggedIn: mockOnLoggedIn, rbac: mockRole }),
 }));
+jest.mock('@/state/account/continueAsGuest', () => ({ continueAsGuest: jest.fn() }));
 
 beforeEach(() => {
+  mockRole = roleRecord('NEED_LOGIN');
+  jest.mocked(continueAsGuest).mockReset();
   mockOnLoggedIn.mockReset();
   jest.mocked(alert).mockReset();
 });
@@ -64,4 +70,16 @@ test.each([
   expect(getByLabelText('Password')).toHaveValue('secret');
   await user.click(getByRole('button', { name: 'Login' }));
   expect(mockOnLoggedIn).toHaveBeenCalledTimes(2);
+});
+
+test('"Continue as Guest" shows only where the catalogue admits guests, and signs nobody in', async () => {
+  const closed = render(<SignInScreen />);
+  expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
+  closed.unmount();
+
+  mockRole = roleRecord('GUEST');
+  const { user } = render(<SignInScreen />);
+  await user.click(screen.getByRole('button', { name: 'Continue as Guest' }));
+  expect(continueAsGuest).toHaveBeenCalledTimes(1);
+  expect(mockOnLoggedIn).not.toHaveBeenCalled();
 });

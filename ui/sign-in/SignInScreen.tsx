@@ -1,8 +1,10 @@
 import { useReducer, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import { continueAsGuest } from '@/state/account/continueAsGuest';
 import { useAuth } from '@/state/auth/AuthProvider';
+import { RBAC } from '@/state/auth/RBAC';
 import { UIButton } from '@/ui/UIButton';
 import { UITextInput } from '@/ui/UITextInput';
 import { colors } from '@/ui/palette';
@@ -42,6 +44,8 @@ function signInFailureMessage(error: unknown): string {
 /** E-mail and password sign-in. It never navigates: a new role makes the root swap this area out. */
 export function SignInScreen() {
   const onLoggedIn = useAuth((state) => state.onLoggedIn);
+  // The role is the guest's exactly when the catalogue admits guests and nobody is signed in.
+  const guestsAdmitted = useAuth((state) => RBAC.isGuest(state.rbac));
   const [{ email, password, isLoading }, dispatch] = useReducer(reducer, INITIAL_STATE);
   const passwordField = useRef<TextInput>(null);
 
@@ -103,6 +107,11 @@ export function SignInScreen() {
           style={styles.field}
         />
         <UIButton title="Login" isLoading={isLoading} onPress={login} style={styles.button} />
+        {guestsAdmitted ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Continue as Guest" onPress={continueAsGuest} style={styles.guest}>
+            <Text style={styles.guestText}>Continue as Guest</Text>
+          </Pressable>
+        ) : null}
       </KeyboardAvoidingView>
     </UIView>
   );
@@ -116,4 +125,6 @@ const styles = StyleSheet.create({
   tagline: { color: colors.lightGray, opacity: 0.7, fontSize: 15 },
   field: { height: 50, color: colors.lightGray },
   button: { marginTop: 8 },
+  guest: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  guestText: { color: colors.teal, fontSize: 15, fontWeight: '600' },
 });

@@ -13,6 +13,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 // The icon font is an asset that jest cannot load.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock'));
 
 beforeEach(() => jest.clearAllMocks());
 

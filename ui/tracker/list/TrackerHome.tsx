@@ -1,6 +1,9 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { TrackerEntry } from '@/services/tracker/records';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
@@ -27,7 +30,14 @@ export function TrackerHome() {
   const { width: windowWidth } = useWindowDimensions();
   const inner = contentWidth(windowWidth) - 2 * PADDING;
   const columns = windowWidth < TABLET_MIN_WIDTH ? 1 : columnsThatFit(inner + 2 * GAP, PHONE_CARD_WIDTH, GAP);
-  const cardWidth = (inner - (columns - 1) * GAP) / columns;
+  const renderCard = useCallback<ListRenderItem<TrackerEntry>>(
+    ({ item }) => (
+      <View style={styles.item}>
+        <MangaCard manga={item} onPress={open} />
+      </View>
+    ),
+    [open],
+  );
 
   if (mangas.length === 0) {
     if (isLoadFailed) {
@@ -45,25 +55,38 @@ export function TrackerHome() {
     return <UIUnavailable title="Add" onPress={openAddForm} />;
   }
 
+  // Virtualised: a long list draws only the cards near the screen.
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-      <Text role="heading" style={styles.caption}>
-        Rendo
-      </Text>
-      <View style={styles.grid}>
-        {mangas.map((manga) => (
-          <View key={manga.id} style={{ width: cardWidth }}>
-            <MangaCard manga={manga} onPress={open} />
-          </View>
-        ))}
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        <FlashList
+          // A change in the number of columns lays the grid out afresh.
+          key={columns}
+          numColumns={columns}
+          data={mangas}
+          renderItem={renderCard}
+          // Cards are known by their place: an entry added at the top then takes the first card's element,
+          // so the page's order (what screen readers and Tab follow) stays the order on screen.
+          ListHeaderComponent={CAPTION}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        />
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
+// Each card keeps half the gap on either side, so the list's padding less that half lines the grid up with the caption.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: homePalette.background },
-  content: { ...centredColumn(), padding: PADDING, gap: GAP },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  caption: { color: homePalette.text, fontSize: 24, fontWeight: '800', letterSpacing: 1 },
+  column: { flex: 1, ...centredColumn() },
+  content: { paddingHorizontal: PADDING - GAP / 2, paddingTop: PADDING, paddingBottom: PADDING - GAP },
+  item: { paddingHorizontal: GAP / 2, paddingBottom: GAP },
+  caption: { color: homePalette.text, fontSize: 24, fontWeight: '800', letterSpacing: 1, marginHorizontal: GAP / 2, marginBottom: GAP },
 });
+
+const CAPTION = (
+  <Text role="heading" style={styles.caption}>
+    Rendo
+  </Text>
+);

@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+/** Number of the reader page whose top edge is nearest the top of the window. */
+export const topPage = (page: Page) =>
+  page.evaluate(() => {
+    let best = { page: 0, distance: Infinity };
+    for (const box of document.querySelectorAll<HTMLElement>('[data-testid^="reader-page-"]')) {
+      const distance = Math.abs(box.getBoundingClientRect().top);
+      if (distance < best.distance) best = { page: Number(box.dataset.testid?.slice('reader-page-'.length)), distance };
+    }
+    return best.page;
+  });
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A chapter row's whole name: its number ("1章"), its date and views, then its read mark when it
+ * has one ("read", "page 5 of 20").
+ */
+export const chapterName = (label: string, mark?: string) =>
+  new RegExp(`^${literal(label)}, [^,]+, [^,]+ ビュー${mark ? `, ${literal(mark)}` : ''}$`);
