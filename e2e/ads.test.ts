@@ -82,20 +82,26 @@ async function openChapterUnderAd(page: Page, requests: string[]) {
 test('the home ad slot starts collapsed and opens to its banner, 350 high, once the banner loads', async () => {
   const { page, context, errors } = await openHome();
   const slot = page.getByTestId('ad-slot');
-  await slot.waitFor({ state: 'attached', timeout: 10_000 });
-  // Heights frame by frame until the slot is open: it grows from collapsed rather than jumping.
+  // Heights frame by frame from the frame the slot first appears in until it is open: it grows from collapsed rather
+  // than jumping. Sampled from the page's start (a reload with the sampler installed), so the samples cannot begin
+  // after the banner has already loaded, however busy the page is when the test first sees the slot.
   // Given as text: the test runner's compiler would add helpers to a function that the page does not have.
-  const heights: number[] = await page.evaluate(`new Promise((resolve) => {
-    const seen = [];
-    const started = performance.now();
-    const sample = () => {
-      const height = document.querySelector('[data-testid="ad-slot"]')?.getBoundingClientRect().height ?? -1;
-      seen.push(height);
-      if (height === 350 || performance.now() - started > 10000) resolve(seen);
-      else requestAnimationFrame(sample);
-    };
-    sample();
-  })`);
+  await page.addInitScript({
+    content: `(() => {
+      const seen = (window.slotHeights = []);
+      const started = performance.now();
+      const sample = () => {
+        const box = document.querySelector('[data-testid="ad-slot"]');
+        const height = box ? box.getBoundingClientRect().height : -1;
+        if (height >= 0) seen.push(height);
+        if (height !== 350 && performance.now() - started < 30000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })();`,
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { slotHeights: number[] }).slotHeights.at(-1) === 350, undefined, { timeout: 30_000 });
+  const heights = await page.evaluate(() => (window as unknown as { slotHeights: number[] }).slotHeights);
   assert.equal(heights[0], 0);
   assert.equal(heights.at(-1), 350);
   assert.ok(heights.some((height) => height > 0 && height < 350), 'the slot passes through heights in between');

@@ -25,13 +25,21 @@ const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
 type Encoded = { br: Buffer; gzip: Buffer };
 const encodedCache = new Map<string, { mtimeMs: number; encoded: Encoded }>();
 
+/** A brotli copy the export wrote beside the file (scripts/precompress.mjs), if it is not older than the file. */
+function precompressed(file: string, mtimeMs: number): Buffer | undefined {
+  const copy = `${file}.br`;
+  return existsSync(copy) && statSync(copy).mtimeMs >= mtimeMs ? readFileSync(copy) : undefined;
+}
+
 /** Each file compressed once, as a host that pre-compresses its assets serves them. */
 function encodedFile(file: string, mtimeMs: number): Encoded {
   const cached = encodedCache.get(file);
   if (cached?.mtimeMs === mtimeMs) return cached.encoded;
   const raw = readFileSync(file);
   const encoded = {
-    br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+    br:
+      precompressed(file, mtimeMs) ??
+      brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
     gzip: gzipSync(raw, { level: 9 }),
   };
   encodedCache.set(file, { mtimeMs, encoded });

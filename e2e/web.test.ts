@@ -59,7 +59,7 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
-  test('at 1440 px the home grid puts more than three covers of a phone’s size in a row', async () => {
+  test('at 1440 px the home grid puts more than three covers of a phone’s size in a row, and the banner keeps its creative’s size', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();
     await page.goto(harness.appUrl);
@@ -69,6 +69,16 @@ describe('the web build as a web app', () => {
     const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
     assert.ok(firstRow.length > 3, `${firstRow.length} covers in the first row`);
     assert.ok(firstRow.every((box) => box.width >= 110 && box.width <= 140), `cover widths ${firstRow.map((box) => box.width)}`);
+
+    // The house creative is made for a phone's 412 x 350 slot: at 350 high it keeps that width, centred in the page.
+    const banner = page.getByRole('link', { name: /^Ad: / }).first();
+    await banner.waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="ad-slot"]')?.getBoundingClientRect().height === 350, undefined, {
+      timeout: 5_000,
+    });
+    const box = (await banner.boundingBox())!;
+    assert.ok(Math.abs(box.width - 412) <= 1 && box.height === 350, `banner ${box.width} x ${box.height}`);
+    assert.ok(Math.abs(box.x + box.width / 2 - 720) <= 1, `banner centred at ${box.x + box.width / 2}`);
     await context.close();
   });
 

@@ -1,8 +1,10 @@
 // The house network's banner: one creative at a time with a close control, replaced on the network's refresh interval.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
+
+import { TABLET_MIN_WIDTH } from '@/ui/layout/wide';
 
 import { houseNetwork, type BannerAd } from './ads.network';
 import { houseSdkStore } from './ads.sdk';
@@ -10,8 +12,19 @@ import type { BannerViewProps } from './ads.types';
 import { linking } from './linking';
 import { log } from './log';
 
+/**
+ * The width a banner takes in its slot. Phones fill the slot as the creatives are made for; from tablet widths on
+ * a banner keeps its creative's shape at the slot's height (centred by the slot), so a 1440 px window does not
+ * blow a phone creative up into a cropped band. `aspect` is the creative's width over its height, once known.
+ */
+export function bannerWidth(slotWidth: number, height: number, windowWidth: number, aspect: number | null): number {
+  if (windowWidth < TABLET_MIN_WIDTH || aspect === null) return slotWidth;
+  return Math.min(slotWidth, Math.round(height * aspect));
+}
+
 export function HouseBannerView(props: BannerViewProps) {
-  const { placementId, width, height } = props;
+  const { placementId, height } = props;
+  const window = useWindowDimensions();
   // Events go to the latest handlers without restarting the requests.
   const events = useRef(props);
   useLayoutEffect(() => {
@@ -49,6 +62,11 @@ export function HouseBannerView(props: BannerViewProps) {
     };
   }, [placementId, round]);
 
+  // The creative's own shape on wide screens, read once it has loaded and before the load is reported (the slot
+  // opens on that report, so nothing jumps); a refresh keeps the last shape until its own creative has loaded.
+  const [aspect, setAspect] = useState<number | null>(null);
+  const width = bannerWidth(props.width, height, window.width, aspect);
+
   const refreshSeconds = shown?.banner.refreshSeconds ?? defaultRefresh;
   useEffect(() => {
     if (refreshSeconds <= 0) return;
@@ -56,13 +74,28 @@ export function HouseBannerView(props: BannerViewProps) {
     return () => clearTimeout(timer);
   }, [round, refreshSeconds]);
 
-  const onImageLoaded = () => {
+  const reportLoaded = () => {
     if (shownFor.current === placementId) {
       events.current.onRefreshed?.();
     } else {
       shownFor.current = placementId;
       events.current.onLoaded?.();
     }
+  };
+  const onImageLoaded = (image: string) => {
+    if (window.width < TABLET_MIN_WIDTH) {
+      reportLoaded();
+      return;
+    }
+    // The browser has the image by now, so its size is at hand.
+    Image.getSize(
+      image,
+      (imageWidth, imageHeight) => {
+        if (imageWidth > 0 && imageHeight > 0) setAspect(imageWidth / imageHeight);
+        reportLoaded();
+      },
+      reportLoaded,
+    );
   };
 
   const close = () => {
@@ -86,7 +119,7 @@ export function HouseBannerView(props: BannerViewProps) {
           source={{ uri: banner.image }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          onLoad={onImageLoaded}
+          onLoad={() => onImageLoaded(banner.image)}
           onError={() => events.current.onShowFailed?.()}
           accessibilityIgnoresInvertColors
         />

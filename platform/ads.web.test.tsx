@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@/test-utils/render';
 import { Image } from 'react-native';
 
 import { ads } from './ads';
+import { bannerWidth } from './ads.banner';
 import { resetHouseSdk } from './ads.sdk';
 import { linking } from './linking';
 
@@ -121,6 +122,19 @@ describe('start-up', () => {
 });
 
 describe('banner view', () => {
+  test.each([
+    // Phones fill the slot, whatever the creative.
+    [412, 350, 412, 412 / 350, 412],
+    [360, 350, 360, 412 / 350, 360],
+    // Wide windows: the creative's shape at the slot's height, never wider than the slot.
+    [1200, 350, 1440, 412 / 350, 412],
+    [500, 350, 820, 2, 500],
+    // Until the creative has loaded its shape is unknown: the slot's width.
+    [1200, 350, 1440, null, 1200],
+  ])('a %i px slot %i high in a %i px window (creative aspect %p) draws %i wide', (slot, height, window, aspect, width) => {
+    expect(bannerWidth(slot, height, window, aspect)).toBe(width);
+  });
+
   const banner = (id: string, refreshSeconds = 0) => ({
     json: { id, placementId: PLACEMENT, title: `Banner ${id}`, image: `creatives/${id}/banner.png`, link: `https://example.org/${id}`, refreshSeconds },
   });

@@ -7,8 +7,9 @@ import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { appShell } from '@/platform/appShell';
 import { push } from '@/platform/push';
-import { AuthProvider, useAuth } from '@/state/auth/AuthProvider';
+import { AuthProvider } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
+import { useAreaRole } from '@/state/auth/useAreaRole';
 import { launchLink } from '@/platform/launchLink';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 import { startLaunchData } from '@/state/cache/launchData';
@@ -21,8 +22,7 @@ import { useDocumentTitles } from '@/ui/useDocumentTitles';
 import { SplashController } from './splash';
 
 function AreaStack() {
-  const rbac = useAuth((state) => state.rbac);
-  const isNeedToLogin = useAuth((state) => state.isNeedToLogin);
+  const { rbac, isNeedToLogin } = useAreaRole();
   useLaunchLink();
   useDocumentTitles();
   return (
@@ -45,11 +45,13 @@ function AreaStack() {
 
 /** What the first screen needs and the role does not decide, started beside the first role evaluation. */
 function startLaunchWork() {
-  startPublicLists();
+  const path = launchLink.initialPath();
+  const pastHome = path !== null && path !== '/';
+  // Past the home the lists would only compete with the screen's own data; the home's own load asks for them later.
+  if (!pastHome) startPublicLists();
   startLaunchData();
   // Past the catalogue home (a link, a reload, a tracker account) the screen's code comes with the role check.
-  const path = launchLink.initialPath();
-  if ((path !== null && path !== '/') || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens();
+  if (pastHome || Token.getInstance() === INSTANCE_VALUE.FIREBASE) preloadScreens(path);
 }
 
 export default function AppRootLayout() {

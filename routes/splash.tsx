@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { settings } from '@/config/settings';
 import { push } from '@/platform/push';
 import { splash } from '@/platform/splash';
-import { useAuth } from '@/state/auth/AuthProvider';
+import { useAreaRole } from '@/state/auth/useAreaRole';
 
 // Loaded with the root layout, before the first screen is drawn: hold the splash, start push.
 splash.preventAutoHide();
@@ -11,7 +11,7 @@ push.initialize(settings.oneSignalAppId);
 
 /** Draws nothing; hides the splash screen once the first role evaluation has finished. */
 export function SplashController() {
-  const isLoading = useAuth((state) => state.isLoading);
+  const { isLoading } = useAreaRole();
   useEffect(() => {
     if (!isLoading) splash.hide();
   });

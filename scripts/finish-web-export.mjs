@@ -1,33 +1,44 @@
 #!/usr/bin/env node
-// What `expo export` leaves to do for the web: icon fonts cut to the glyphs the app names, and a page that
-// fetches the later screens' code beside the first script when it opens past the home (a link, a reload),
-// instead of after it, and the service worker. Usage: node scripts/finish-web-export.mjs <export folder>
+// What `expo export` leaves to do for the web: icon fonts cut to the glyphs the app names, a page that fetches
+// the code of the screen it opens at beside the first script when that is past the home (a link, a reload)
+// instead of after it, the service worker, and brotli copies of the files.
+// Usage: node scripts/finish-web-export.mjs <export folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { subsetIconFonts } from './subset-icon-fonts.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
 
+/** The export's script of one split-off piece, by the name of the module it starts from. */
+function pieceScript(dist, name) {
+  const chunk = readdirSync(join(dist, SCRIPTS)).find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+  if (!chunk) throw new Error(`no ${name} script in ${join(dist, SCRIPTS)}`);
+  return `/${SCRIPTS}/${chunk}`;
+}
+
 export function preloadLaterScreens(dist) {
-  const chunk = readdirSync(join(dist, SCRIPTS)).find((name) => /^laterScreens-[0-9a-f]+\.js$/.test(name));
-  if (!chunk) throw new Error(`no later-screens script in ${join(dist, SCRIPTS)}`);
+  const later = pieceScript(dist, 'laterScreens');
+  const reader = pieceScript(dist, 'ReaderScreen');
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8').replace(/\n\s*<script data-later-screens>[\s\S]*?<\/script>/, '');
+  // A reader's address draws the reader's piece alone; any other past the home, the other screens' piece. The
+  // script names both pieces' files, so the app can fetch one ahead without running it (ui/routeScreens.web.ts).
   const preload = `
-    <script data-later-screens>
+    <script data-later-screens data-reader="${reader}" data-later="${later}">
       if (location.pathname !== '/') {
         var link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'script';
-        link.href = '/${SCRIPTS}/${chunk}';
+        link.href = /\\/posts\\/reader\\/?$/.test(location.pathname) ? '${reader}' : '${later}';
         document.head.appendChild(link);
       }
     </script>`;
   writeFileSync(page, html.replace('</head>', `${preload}\n  </head>`));
-  console.log(`index.html preloads ${chunk} past the home`);
+  console.log(`index.html preloads ${later.split('/').pop()} past the home, ${reader.split('/').pop()} for a reader`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -38,6 +49,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   await subsetIconFonts(resolve(dist));
   preloadLaterScreens(resolve(dist));
-  // Last: the worker precaches the files as they are served.
+  // The worker precaches the files as they are served; the brotli copies come last, the worker's own included.
   await buildServiceWorker(resolve(dist));
+  precompress(resolve(dist));
 }

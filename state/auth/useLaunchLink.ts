@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 
 import { launchLink } from '@/platform/launchLink';
 
-import { useAuth } from './AuthProvider';
 import { RBAC } from './RBAC';
 import { launchTarget } from './launchTarget';
+import { useAreaRole } from './useAreaRole';
 
 /**
  * Brings the person back to the address the app was opened at. The guards first show the role's area;
@@ -13,8 +13,7 @@ import { launchTarget } from './launchTarget';
  * who must sign in first keeps the link until the sign-in admits an area. It is used at most once.
  */
 export function useLaunchLink(): void {
-  const isLoading = useAuth((state) => state.isLoading);
-  const rbac = useAuth((state) => state.rbac);
+  const { isLoading, rbac } = useAreaRole();
   const pending = useRef<string | null | undefined>(undefined);
 
   useEffect(() => {

@@ -1,16 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
+import { whenIdle } from '@/ui/whenIdle';
+
 import { useHomeStoreContext, type HomeStore } from './homeStore';
 
 const drawn = new WeakMap<HomeStore, Promise<void>>();
-/** Longest wait for an idle moment: a busy page still gets its push and ads. */
-const IDLE_TIMEOUT_MS = 1_000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
 
 /**
  * Resolves once the store's first lists load has finished and the frame that draws it has gone by, so

@@ -1,11 +1,15 @@
+import { Image } from 'expo-image';
+
 import { Manga } from '@/services/catalogue/Manga';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 
 import { startPublicLists, takePublicLists } from './earlyLists';
 
 jest.mock('@/services/catalogue/Manga', () => ({ Manga: { publicLists: jest.fn() } }));
+jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn() } }));
 
 const publicLists = jest.mocked(Manga.publicLists);
+const prefetch = jest.mocked(Image.prefetch);
 
 beforeEach(async () => {
   jest.resetAllMocks();
@@ -34,4 +38,15 @@ describe('public home lists started beside the role check', () => {
     expect(publicLists).toHaveBeenCalledTimes(1);
     expect(takePublicLists()).toBeUndefined();
   });
+});
+
+test("the carousel's first covers come with the lists", async () => {
+  const top = [1, 2, 3, 4].map((id) => ({ id, cover: `http://img.test/cover/${id}.jpg` }));
+  publicLists.mockImplementation(() => [Promise.resolve({ name: 'top', value: top })] as unknown as ReturnType<typeof Manga.publicLists>);
+  prefetch.mockResolvedValue(true);
+
+  startPublicLists();
+  await Promise.allSettled(takePublicLists() ?? []);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(prefetch).toHaveBeenCalledWith(['http://img.test/cover/1.jpg', 'http://img.test/cover/2.jpg', 'http://img.test/cover/3.jpg']);
 });

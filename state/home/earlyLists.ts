@@ -15,7 +15,8 @@ let early: Early | null = null;
 /**
  * Starts the public home lists at once, beside the role check, so the home does not wait for one and then
  * the other. A role that turns out not to admit the catalogue has wasted a few kilobytes; a stored tracker
- * account never sees it, so nothing is asked for it.
+ * account never sees it, so nothing is asked for it. Only when the app opens at the home: past it the lists and
+ * their covers would only slow that screen's own data. The carousel's first covers come as soon as the lists do.
  */
 export function startPublicLists(): void {
   if (early || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { TITLE_ROW_COVER_WIDTH, TITLE_ROW_HEIGHT } from '@/ui/TitleRow';
 
@@ -8,15 +7,22 @@ const PULSE_MS = 1000;
 
 /** A placeholder row whose opacity pulses between 0.3 and 1 while it is shown. */
 export function SkeletonItem() {
-  const opacity = useSharedValue(0.3);
+  // React Native's own animations: the collection's web code then carries no animation library.
+  const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
-    opacity.value = withRepeat(withTiming(1, { duration: PULSE_MS }), -1, true);
-    return () => cancelAnimation(opacity);
+    const native = Platform.OS !== 'web';
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: native }),
+        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: native }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
   }, [opacity]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   return (
-    <Animated.View style={[styles.row, pulse]} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <Animated.View style={[styles.row, { opacity }]} accessibilityLabel="Loading" accessibilityRole="progressbar">
       <View style={styles.cover} />
       <View style={styles.column}>
         <View style={[styles.bar, { width: '80%' }]} />

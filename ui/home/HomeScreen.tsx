@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHome } from '@/state/home/HomeProvider';
@@ -22,7 +23,8 @@ export const MENU_DEBOUNCE_MS = 250;
 
 /** The Home tab: the menu of the home lists, the top carousel, update banner, notice, ad slot and the grids. */
 export function HomeScreen() {
-  const isLoading = useHome((state) => state.isLoading);
+  // The first lists draw the whole page: a deferred render, built in slices while the browser stays responsive.
+  const isLoading = useDeferredValue(useHome((state) => state.isLoading));
   const menu = useHome((state) => state.menu);
   useNotificationClickNavigation();
 

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 export type ExpandableTextProps = { text: string; numberOfLines?: number; textStyle?: TextStyle };
+
+/** The web has no native animation driver. */
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** How much taller than the collapsed block the full text must be before a toggle is worth showing. */
 const TOGGLE_SLACK = 10;
@@ -13,18 +15,23 @@ export function ExpandableText({ text, numberOfLines = 3, textStyle }: Expandabl
   const [collapsedHeight, setCollapsedHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
   const measured = collapsedHeight > 0 && fullHeight > 0;
-  const scaleY = useSharedValue(1);
-  const opacity = useSharedValue(1);
+  // React Native's own animations: the title screen's web code then carries no animation library.
+  const [scaleY] = useState(() => new Animated.Value(1));
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (!measured) return;
-    opacity.set(
-      withSequence(withTiming(0.3, { duration: 120 }), withTiming(1, { duration: 300, easing: Easing.inOut(Easing.ease) })),
-    );
-    scaleY.set(withTiming(expanded ? 1.02 : 1, { duration: 450, easing: Easing.out(Easing.cubic) }));
+    const flash = Animated.sequence([
+      Animated.timing(opacity, { toValue: 0.3, duration: 120, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(opacity, { toValue: 1, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    const grow = Animated.timing(scaleY, { toValue: expanded ? 1.02 : 1, duration: 450, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER });
+    const both = Animated.parallel([flash, grow]);
+    both.start();
+    return () => both.stop();
   }, [measured, expanded, opacity, scaleY]);
 
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ scaleY: scaleY.get() }] }));
+  const animated = { opacity, transform: [{ scaleY }] };
 
   const onVisibleLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;

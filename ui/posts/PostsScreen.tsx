@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useCallback, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { TitleDownloadMenu } from '@/ui/downloads/TitleDownloadMenu';
 import { useScreenTitle } from '@/ui/useScreenTitle';
-import { headerAlpha } from '@/ui/reader/readerMath';
 import { UIView } from '@/ui/theme/UIView';
 
 import { BookmarkButton } from './BookmarkButton';
@@ -19,12 +17,13 @@ import { UIPostsDetail } from './UIPostsDetail';
 export function PostsScreen() {
   const { mangaId = '' } = useLocalSearchParams<{ mangaId?: string }>();
   const router = useRouter();
-  const scrollY = useSharedValue(0);
+  // React Native's own animated value: the title screen's web code then carries no animation library.
+  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.set(event.nativeEvent.contentOffset.y),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(event.nativeEvent.contentOffset.y),
     [scrollY],
   );
-  const headerStyle = useAnimatedStyle(() => ({ backgroundColor: `rgba(0,0,0,${headerAlpha(scrollY.get())})` }));
+  const headerStyle = { backgroundColor: scrollY.interpolate(HEADER_FADE) };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   useScreenTitle(usePostsDetail(mangaId).data?.name ?? '');
@@ -59,6 +58,15 @@ export function PostsScreen() {
     </UIView>
   );
 }
+
+/** How far the page scrolls before its header is fully black. */
+const HEADER_FADE_SCROLL = 150;
+/** The header's background: transparent at the top, black from the fade distance down. */
+const HEADER_FADE = {
+  inputRange: [0, HEADER_FADE_SCROLL],
+  outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'],
+  extrapolate: 'clamp' as const,
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,8 +1,11 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { catalogueStackOptions } from '@/ui/headerOptions';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { preloadReader } from '@/ui/routeScreens';
+import { whenIdle } from '@/ui/whenIdle';
 
 // The group's own header look; both screens draw their own bars, so it only shows if one ever asks for it.
 const postsStackOptions = {
@@ -14,6 +17,8 @@ const postsStackOptions = {
 } as const;
 
 export default function AppPostsLayout() {
+  // A chapter is one press away from a title: the reader's code comes while the title screen is idle.
+  useEffect(() => whenIdle(preloadReader), []);
   return (
     <GestureRoot style={styles.root}>
       <Stack screenOptions={postsStackOptions}>
