@@ -240,6 +240,8 @@ describe('chapter sheet', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+    // The keyboard comes back to the button that opened the sheet.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Chapter list');
     assert.match(page.url(), /\/posts\/reader/);
 
     await page.getByRole('button', { name: 'Chapter list' }).click();

@@ -328,6 +328,7 @@ export function ReaderScreen() {
           onPrev={onPrev}
           onNext={onNext}
           onList={() => setChaptersOpen(true)}
+          listOpen={chaptersOpen}
           scroll={scroll}
           interactive={controlsShown}
         />

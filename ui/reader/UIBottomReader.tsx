@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { HIDDEN_SCROLL } from './readerMath';
+import { useFocusAfterClose } from './useFocusAfterClose';
 
 export type UIBottomReaderProps = {
   prev: boolean;
@@ -11,6 +12,8 @@ export type UIBottomReaderProps = {
   onNext: () => void;
   /** Opens the sheet of the title's chapters. */
   onList: () => void;
+  /** The chapter sheet is open; when it closes, the keyboard comes back to the list button. */
+  listOpen: boolean;
   scroll: SharedValue<number>;
   interactive: boolean;
 };
@@ -18,14 +21,15 @@ export type UIBottomReaderProps = {
 const DIM = 'rgba(255,255,255,0.5)';
 
 /** Steps to the neighbouring chapters; an arrow without a neighbour is dimmed. */
-export function UIBottomReader({ prev, next, onPrev, onNext, onList, scroll, interactive }: UIBottomReaderProps) {
+export function UIBottomReader({ prev, next, onPrev, onNext, onList, listOpen, scroll, interactive }: UIBottomReaderProps) {
+  const listButton = useFocusAfterClose(listOpen);
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.value / HIDDEN_SCROLL }));
   return (
     <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'}>
       <Pressable accessibilityRole="button" accessibilityLabel="Previous chapter" disabled={!prev} onPress={onPrev} style={styles.button}>
         <Ionicons name="arrow-back" size={28} color={prev ? '#ffffff' : DIM} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Chapter list" onPress={onList} style={styles.button}>
+      <Pressable ref={listButton} accessibilityRole="button" accessibilityLabel="Chapter list" onPress={onList} style={styles.button}>
         <Ionicons name="list" size={28} color="#ffffff" />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Next chapter" disabled={!next} onPress={onNext} style={styles.button}>

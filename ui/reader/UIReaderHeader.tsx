@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Themes } from '@/ui/theme';
 
 import { HIDDEN_SCROLL } from './readerMath';
+import { useFocusAfterClose } from './useFocusAfterClose';
 
 const theme = Themes.get();
 
@@ -26,12 +27,7 @@ export type UIReaderHeaderProps = {
 
 /** Back, the chapter title, the reader settings and auto-scroll. */
 export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePlay, onSettings, settingsOpen, onBack }: UIReaderHeaderProps) {
-  const settingsButton = useRef<View>(null);
-  const wasOpen = useRef(settingsOpen);
-  useEffect(() => {
-    if (wasOpen.current && !settingsOpen) settingsButton.current?.focus();
-    wasOpen.current = settingsOpen;
-  }, [settingsOpen]);
+  const settingsButton = useFocusAfterClose(settingsOpen);
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.get() / HIDDEN_SCROLL }));
 
   return (
