@@ -140,8 +140,8 @@ try {
   const tab = await context.newPage();
   mkdirSync(join(publicOut, 'icons'), { recursive: true });
   const drawings = [
-    ...Object.entries(images).map(([name, spec]) => [join(out, name), spec]),
-    ...Object.entries(webIcons).map(([name, spec]) => [join(publicOut, 'icons', name), spec]),
+    ...Object.entries(images).map(([name, drawing]) => [join(out, name), drawing]),
+    ...Object.entries(webIcons).map(([name, drawing]) => [join(publicOut, 'icons', name), drawing]),
   ];
   for (const [file, [width, height, body, transparent]] of drawings) {
     await tab.setViewportSize({ width, height });

@@ -1,9 +1,9 @@
 // The native project runs the ad SDK's own jest mock (its jest.setup.ts, which mocks the SDK's sources);
 // this completes the two native modules it leaves empty. Consent answers as a fresh install outside
 // any regulated region would; tests change an answer with jest.mocked(...).mockResolvedValueOnce.
-const SPECS = 'react-native-google-mobile-ads/src/specs/modules';
+const SDK_MODULES = 'react-native-google-mobile-ads/src/specs/modules';
 
-jest.mock(`${SPECS}/NativeConsentModule`, () => {
+jest.mock(`${SDK_MODULES}/NativeConsentModule`, () => {
   const NOT_REQUIRED = {
     status: 'NOT_REQUIRED',
     canRequestAds: true,
@@ -11,7 +11,7 @@ jest.mock(`${SPECS}/NativeConsentModule`, () => {
     isConsentFormAvailable: false,
   };
   return {
-    ...jest.requireActual<object>(`${SPECS}/NativeConsentModule`),
+    ...jest.requireActual<object>(`${SDK_MODULES}/NativeConsentModule`),
     __esModule: true,
     default: {
       requestInfoUpdate: jest.fn(async () => NOT_REQUIRED),
@@ -28,7 +28,7 @@ jest.mock(`${SPECS}/NativeConsentModule`, () => {
   };
 });
 
-jest.mock(`${SPECS}/NativeRewardedModule`, () => ({
+jest.mock(`${SDK_MODULES}/NativeRewardedModule`, () => ({
   __esModule: true,
   default: { rewardedLoad: jest.fn(), rewardedShow: jest.fn(async () => {}) },
 }));

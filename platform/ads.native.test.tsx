@@ -15,11 +15,11 @@ import { ads, resetAdmobSdk } from './ads.native';
 
 // The SDK's native modules as its jest mock and jest/googleMobileAds.setup.ts leave them.
 type Mocked<T> = { [K in keyof T]: jest.Mock };
-const SPECS = 'react-native-google-mobile-ads/src/specs/modules';
+const SDK_MODULES = 'react-native-google-mobile-ads/src/specs/modules';
 const consent = jest.requireMock<{ default: Mocked<{ requestInfoUpdate: 0; loadAndShowConsentFormIfRequired: 0; getConsentInfo: 0 }> }>(
-  `${SPECS}/NativeConsentModule`,
+  `${SDK_MODULES}/NativeConsentModule`,
 ).default;
-const rewardedModule = jest.requireMock<{ default: Mocked<{ rewardedLoad: 0; rewardedShow: 0 }> }>(`${SPECS}/NativeRewardedModule`).default;
+const rewardedModule = jest.requireMock<{ default: Mocked<{ rewardedLoad: 0; rewardedShow: 0 }> }>(`${SDK_MODULES}/NativeRewardedModule`).default;
 // Native events reach the SDK's JavaScript through this emitter, as on a phone.
 const nativeEvents = jest.requireActual<{ GoogleMobileAdsNativeEventEmitter: { emit(type: string, event: object): void } }>(
   'react-native-google-mobile-ads/src/internal/GoogleMobileAdsNativeEventEmitter',

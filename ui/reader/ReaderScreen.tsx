@@ -29,7 +29,7 @@ import { UIBottomReader } from './UIBottomReader';
 import { UIReader, type StripItem, type Viewable } from './UIReader';
 import { UIReaderBottomProgress } from './UIReaderBottomProgress';
 import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
-import { pageNumberAt, UIReaderPageIndicator } from './UIReaderPageIndicator';
+import { pageNumberAt, pagesThrough, UIReaderPageIndicator } from './UIReaderPageIndicator';
 import { UIReaderPager } from './UIReaderPager';
 import { useChapterItems } from './useChapterItems';
 import { useChapterSteps } from './useChapterSteps';
@@ -148,9 +148,8 @@ export function ReaderScreen() {
         if (online && !nextLocal) prefetchPages(uniquePages(next).urls.slice(0, NEXT_CHAPTER_PAGES));
       }
       reading.current = first;
-      const pagesUpTo = (at: number) => items.slice(0, at + 1).filter((item) => item.type === 'post').length - 1;
-      const firstPage = pagesUpTo(first);
-      if (!waitingForResume && firstPage >= 0) save(firstPage, pagesUpTo(last));
+      const firstPage = pagesThrough(items, first) - 1;
+      if (!waitingForResume && firstPage >= 0) save(firstPage, pagesThrough(items, last) - 1);
     },
     [items, chapters, steps.next, chapterKey, pageCount, save, waitingForResume, online, local, nextLocal],
   );

@@ -19,9 +19,14 @@ export function UIReaderPageIndicator({ page, pages, scroll }: { page: number; p
 
 /** The 1-based page number at a strip item: an ad counts as the page before it. */
 export function pageNumberAt(items: readonly { type: string }[], index: number): number {
-  let page = 0;
-  for (let at = 0; at <= index && at < items.length; at += 1) if (items[at].type === 'post') page += 1;
-  return Math.max(1, page);
+  return Math.max(1, pagesThrough(items, index));
+}
+
+/** How many of the items up to and including `index` are pages (ads are not). */
+export function pagesThrough(items: readonly { type: string }[], index: number): number {
+  let pages = 0;
+  for (let at = 0; at <= index && at < items.length; at += 1) if (items[at].type === 'post') pages += 1;
+  return pages;
 }
 
 const styles = StyleSheet.create({
