@@ -5,6 +5,7 @@ import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 import { cleanImageURL } from '@/ui/format/images';
+import { preloadIconFonts } from '@/ui/preloadIconFonts';
 
 import { chaptersKey, detailKey } from './postsKeys';
 
@@ -29,6 +30,8 @@ export function launchedTitle(path: string | null): { mangaId: string; reader: b
 export function startLaunchData(): void {
   const title = launchedTitle(launchLink.initialPath());
   if (title === null || started.size > 0 || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
+  // The screen's icons then draw in its first render rather than once more each when their font arrives.
+  preloadIconFonts();
   const requests: [string, Promise<unknown>][] = [[chaptersKey(title.mangaId), Chapter.collection(title.mangaId)]];
   // The reader names the title in its tab, so it wants the record too; the title screen's cover follows it.
   const detail = Manga.get(title.mangaId);

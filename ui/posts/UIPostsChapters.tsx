@@ -11,6 +11,7 @@ import { chapterKey, continueTarget, markView, type TitleMarks } from '@/state/m
 import { UILoading } from '@/ui/UILoading';
 import { ChapterDownloadButton } from '@/ui/downloads/ChapterDownloadButton';
 import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
+import { usePaintSteps } from '@/ui/usePaintSteps';
 
 import { ChapterControls } from './ChapterControls';
 import { ChapterRow } from './ChapterRow';
@@ -39,11 +40,14 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const marks = useTitleMarks(mangaId);
   const open = useOpenChapter(mangaId);
   const online = useOnline();
+  // The detail (with the cover) is drawn and shown first; the rows follow, a screenful first, in tasks of their own.
+  const painted = usePaintSteps(2);
 
   const rows = useMemo(
     () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
     [data, filter, direction],
   );
+  const drawn = useMemo(() => (painted === 0 ? NO_ROWS : painted === 1 ? rows.slice(0, FIRST_ROWS) : rows), [painted, rows]);
   // With no connection the rows are the downloaded chapters, but "Continue" still follows the whole
   // collection kept with them: after chapter 1 read to its end it is chapter 2, not "Start Reading".
   const kept = useDownloads((state) => (online ? undefined : state.titles[mangaId]?.title.chapters));
@@ -87,7 +91,7 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   return (
     <View style={styles.column}>
       <FlashList
-        data={loading ? [] : rows}
+        data={loading ? NO_ROWS : drawn}
         renderItem={renderRow}
         keyExtractor={rowKey}
         extraData={marks satisfies TitleMarks}
@@ -99,12 +103,18 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
         drawDistance={250}
         // The header grows and shrinks (summary toggle, loading): the rows must not hold their place against it.
         maintainVisibleContentPosition={{ disabled: true }}
+        // The rows of the first screen drawn and measured in one pass rather than two at a time, each pass a layout of the page.
+        overrideProps={FIRST_WINDOW}
       />
     </View>
   );
 }
 
 const rowKey = (row: Row) => row.key;
+const NO_ROWS: Row[] = [];
+/** More rows than show under the controls on a tall window; the list's own window (a dozen more) follows a frame later. */
+const FIRST_ROWS = 6;
+const FIRST_WINDOW = { initialDrawBatchSize: FIRST_ROWS };
 
 /**
  * A row is known by its chapter number; a number that the collection lists twice gets its
