@@ -40,14 +40,14 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const marks = useTitleMarks(mangaId);
   const open = useOpenChapter(mangaId);
   const online = useOnline();
-  // The detail (with the cover) is drawn and shown first; the rows follow, a screenful first, in tasks of their own.
-  const painted = usePaintSteps(2);
+  // The detail (with the cover) is drawn and shown first; the rows follow a screenful per frame, each in a task of its own.
+  const painted = usePaintSteps(ROW_STEPS);
 
   const rows = useMemo(
     () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
     [data, filter, direction],
   );
-  const drawn = useMemo(() => (painted === 0 ? NO_ROWS : painted === 1 ? rows.slice(0, FIRST_ROWS) : rows), [painted, rows]);
+  const drawn = useMemo(() => (painted < ROW_STEPS ? rows.slice(0, painted * FIRST_ROWS) : rows), [painted, rows]);
   // With no connection the rows are the downloaded chapters, but "Continue" still follows the whole
   // collection kept with them: after chapter 1 read to its end it is chapter 2, not "Start Reading".
   const kept = useDownloads((state) => (online ? undefined : state.titles[mangaId]?.title.chapters));
@@ -112,8 +112,10 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
 
 const rowKey = (row: Row) => row.key;
 const NO_ROWS: Row[] = [];
-/** More rows than show under the controls on a tall window; the list's own window (a dozen more) follows a frame later. */
+/** More rows than show under the controls on a tall window. */
 const FIRST_ROWS = 6;
+/** Frames over which the rows arrive: none, one screenful, two, then all (the list draws its own window of them, about 18). */
+const ROW_STEPS = 3;
 const FIRST_WINDOW = { initialDrawBatchSize: FIRST_ROWS };
 
 /**
