@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { mutate } from 'swr';
 
 import { launchLink } from '@/platform/launchLink';
 import { Chapter } from '@/services/catalogue/Chapter';
@@ -49,7 +50,18 @@ export function startLaunchData(): void {
     // Whoever takes it handles a failure; until then it is not an unhandled rejection.
     request.catch(() => {});
     started.set(key, request);
+    request.then((value) => seedCache(key, value), () => {});
   }
+}
+
+/**
+ * An answer that arrives before its screen draws goes straight into the screen's cache, so the screen's first
+ * render shows the title and its controls rather than a spinner followed by a second render (and layout) of
+ * the page. An entry the screen already holds stays; an answer for another credential is not used.
+ */
+function seedCache(key: string, value: unknown): void {
+  if (startedWith !== Token.getInstance()) return;
+  void mutate(key, (current: unknown) => current ?? value, { revalidate: false });
 }
 
 /** The request started at launch for this cache key, handed out once; later fetches go out afresh. */
