@@ -40,14 +40,14 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const marks = useTitleMarks(mangaId);
   const open = useOpenChapter(mangaId);
   const online = useOnline();
-  // The detail (with the cover) is drawn and shown first; the rows follow a screenful per frame, each in a task of its own.
+  // The detail (with the cover) is drawn and shown first; the rows follow a few per frame, each few in a task of its own.
   const painted = usePaintSteps(ROW_STEPS);
 
   const rows = useMemo(
     () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
     [data, filter, direction],
   );
-  const drawn = useMemo(() => (painted < ROW_STEPS ? rows.slice(0, painted * FIRST_ROWS) : rows), [painted, rows]);
+  const drawn = useMemo(() => (painted < ROW_STEPS ? rows.slice(0, painted * ROWS_PER_FRAME) : rows), [painted, rows]);
   // With no connection the rows are the downloaded chapters, but "Continue" still follows the whole
   // collection kept with them: after chapter 1 read to its end it is chapter 2, not "Start Reading".
   const kept = useDownloads((state) => (online ? undefined : state.titles[mangaId]?.title.chapters));
@@ -112,11 +112,11 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
 
 const rowKey = (row: Row) => row.key;
 const NO_ROWS: Row[] = [];
-/** More rows than show under the controls on a tall window. */
-const FIRST_ROWS = 6;
-/** Frames over which the rows arrive: none, one screenful, two, then all (the list draws its own window of them, about 18). */
-const ROW_STEPS = 3;
-const FIRST_WINDOW = { initialDrawBatchSize: FIRST_ROWS };
+/** Rows drawn per frame: more than show under the controls on a phone, few enough to keep each task short. */
+const ROWS_PER_FRAME = 3;
+/** Frames over which the rows arrive: none, then three more per frame up to the list's own first window (about 18), then all. */
+const ROW_STEPS = 7;
+const FIRST_WINDOW = { initialDrawBatchSize: ROWS_PER_FRAME };
 
 /**
  * A row is known by its chapter number; a number that the collection lists twice gets its
