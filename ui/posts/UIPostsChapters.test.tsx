@@ -108,7 +108,7 @@ test('rows carry their read marks, and the primary button continues where readin
 test('the sort order is remembered per title', async () => {
   const first = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
   await first.user.click(await screen.findByRole('button', { name: 'Sort descending' }));
-  expect(rows()).toEqual(['10.5章', '10章', '3章', '2章', '1章']);
+  await waitFor(() => expect(rows()).toEqual(['10.5章', '10章', '3章', '2章', '1章']));
   first.unmount();
 
   const again = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
