@@ -12,6 +12,8 @@ import { UIPostsChapters } from './UIPostsChapters';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock'));
+// Every row at once: the pace of the rows over the first frames is the hook's own test.
+jest.mock('@/ui/usePaintSteps', () => ({ usePaintSteps: (steps: number) => steps }));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
@@ -108,7 +110,7 @@ test('rows carry their read marks, and the primary button continues where readin
 test('the sort order is remembered per title', async () => {
   const first = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
   await first.user.click(await screen.findByRole('button', { name: 'Sort descending' }));
-  await waitFor(() => expect(rows()).toEqual(['10.5章', '10章', '3章', '2章', '1章']));
+  expect(rows()).toEqual(['10.5章', '10章', '3章', '2章', '1章']);
   first.unmount();
 
   const again = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });
