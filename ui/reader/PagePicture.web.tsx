@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { decodeBlurhash } from './blurhash';
+import { decodePage } from './pageDecoder';
+import { fetchPageFile, noteRefused } from './pageFile';
 import { pageSource } from './pageSource';
 import type { PagePictureProps } from './PagePicture.types';
 
@@ -70,12 +72,10 @@ async function fewAtATime<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A page that is gone by its turn is not decoded at all. */
-function bitmapOf(picture: HTMLImageElement, width: number, height: number, wanted: () => boolean): Promise<ImageBitmap | HTMLImageElement> {
-  return fewAtATime(async () => (wanted() ? makeBitmap(picture, width, height) : picture));
-}
+/** Pixels a canvas can draw, and let go of once drawn. */
+type Pixels = CanvasImageSource & { close?: () => void };
 
-async function makeBitmap(picture: HTMLImageElement, width: number, height: number): Promise<ImageBitmap | HTMLImageElement> {
+async function bitmapOfPicture(picture: HTMLImageElement, width: number, height: number): Promise<Pixels> {
   if (typeof createImageBitmap !== 'function') return picture;
   try {
     return await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
@@ -137,17 +137,23 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
     target.style.opacity = '0';
     if (!near) return;
 
-    const picture = new window.Image();
-    picture.decoding = 'async';
-    picture.onload = () => {
-      if (!live) return;
-      const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+    const source = pageSource(uri).uri;
+    const request = new AbortController();
+    let picture: HTMLImageElement | undefined;
+    const fail = () => {
+      if (live) handlers.current.onError({ error: `Failed to load image from url: ${uri}` });
+    };
+
+    // Lays the page out at its size, then draws it from pixels made at the size it is shown.
+    const show = (natural: { width: number; height: number }, pixels: (width: number, height: number) => Promise<Pixels>) => {
       handlers.current.onLoad(natural);
       const box = { width: target.clientWidth || window.innerWidth, height: target.clientHeight };
       const width = drawnWidth(natural.width, shownWidth(box, natural, fit), window.devicePixelRatio || 1, maxZoom);
       const height = Math.max(1, Math.round((width * natural.height) / natural.width));
-      void bitmapOf(picture, width, height, () => live).then((bitmap) => {
-        forget(picture);
+      // A page that is gone by its turn is not decoded at all.
+      void fewAtATime(async () => (live ? pixels(width, height) : null)).then((bitmap) => {
+        if (picture) forget(picture);
+        if (!bitmap) return;
         if (live) {
           target.width = width;
           target.height = height;
@@ -157,17 +163,42 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
           shownBefore.current = `${uri}#${attempt}`;
           if (!again) fade = setTimeout(() => setFaded(`${uri}#${attempt}`), FADE_MS);
         }
-        if ('close' in bitmap) bitmap.close();
-      });
+        bitmap.close?.();
+      }, fail);
     };
-    picture.onerror = () => {
-      if (live) handlers.current.onError({ error: `Failed to load image from url: ${uri}` });
+
+    // Where the fetch is refused, an <img> loads the page and the bitmap is made from it.
+    const throughPicture = (refused: boolean) => {
+      const element = new window.Image();
+      picture = element;
+      element.decoding = 'async';
+      element.onload = () => {
+        if (!live) return;
+        if (refused) noteRefused(source);
+        show({ width: element.naturalWidth, height: element.naturalHeight }, (width, height) => bitmapOfPicture(element, width, height));
+      };
+      element.onerror = fail;
+      element.src = source;
     };
-    picture.src = pageSource(uri).uri;
+
+    fetchPageFile(source, request.signal).then(
+      async (file) => {
+        if (!live) return;
+        if (!file) return throughPicture(true);
+        if (file.size) return show(file.size, (width, height) => decodePage(file.blob, width, height));
+        // Bytes that do not tell their size are decoded whole first; ones the browser cannot decode so go to an <img>.
+        const whole = await fewAtATime(() => createImageBitmap(file.blob)).catch(() => null);
+        if (!live) return whole?.close();
+        if (!whole) return throughPicture(false);
+        show({ width: whole.width, height: whole.height }, async () => whole);
+      },
+      fail,
+    );
     return () => {
       live = false;
       clearTimeout(fade);
-      forget(picture);
+      request.abort();
+      if (picture) forget(picture);
     };
   }, [uri, attempt, fit, maxZoom, near]);
 
