@@ -90,6 +90,21 @@ test('a host that refuses the fetch has its page loaded by an <img>, and its nex
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
 
+test('a file the browser cannot decode is loaded by an <img> instead', async () => {
+  fetchMock.mockResolvedValue(new Response(jpeg));
+  const decode = global.createImageBitmap as jest.Mock;
+  decode.mockImplementationOnce(async () => {
+    throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+  });
+  decode.mockImplementationOnce(async () => {
+    throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+  });
+  const { onError } = showPage('https://odd.example/page/1.jpg');
+  await waitFor(() => expect(pictures).toHaveLength(1));
+  expect(pictures[0].src).toBe('https://odd.example/page/1.jpg');
+  expect(onError).not.toHaveBeenCalled();
+});
+
 test('a failure from the host is the page\'s error, with no second request through an <img>', async () => {
   fetchMock.mockResolvedValue(new Response('unavailable', { status: 503 }));
   const { onLoad, onError } = showPage('https://images.example/page/9.jpg');

@@ -145,13 +145,17 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
     };
 
     // Lays the page out at its size, then draws it from pixels made at the size it is shown.
-    const show = (natural: { width: number; height: number }, pixels: (width: number, height: number) => Promise<Pixels>) => {
+    const show = (
+      natural: { width: number; height: number },
+      pixels: (size: { width: number; height: number }) => Promise<Pixels>,
+      otherwise: () => void,
+    ) => {
       handlers.current.onLoad(natural);
       const box = { width: target.clientWidth || window.innerWidth, height: target.clientHeight };
       const width = drawnWidth(natural.width, shownWidth(box, natural, fit), window.devicePixelRatio || 1, maxZoom);
       const height = Math.max(1, Math.round((width * natural.height) / natural.width));
       // A page that is gone by its turn is not decoded at all.
-      void fewAtATime(async () => (live ? pixels(width, height) : null)).then((bitmap) => {
+      void fewAtATime(async () => (live ? pixels({ width, height }) : null)).then((bitmap) => {
         if (picture) forget(picture);
         if (!bitmap) return;
         if (live) {
@@ -164,18 +168,19 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
           if (!again) fade = setTimeout(() => setFaded(`${uri}#${attempt}`), FADE_MS);
         }
         bitmap.close?.();
-      }, fail);
+      }, otherwise);
     };
 
-    // Where the fetch is refused, an <img> loads the page and the bitmap is made from it.
+    // Where the fetch is refused or its file cannot be decoded, an <img> loads the page and the bitmap is made from it.
     const throughPicture = (refused: boolean) => {
+      if (!live) return;
       const element = new window.Image();
       picture = element;
       element.decoding = 'async';
       element.onload = () => {
         if (!live) return;
         if (refused) noteRefused(source);
-        show({ width: element.naturalWidth, height: element.naturalHeight }, (width, height) => bitmapOfPicture(element, width, height));
+        show({ width: element.naturalWidth, height: element.naturalHeight }, (size) => bitmapOfPicture(element, size.width, size.height), fail);
       };
       element.onerror = fail;
       element.src = source;
@@ -185,12 +190,12 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
       async (file) => {
         if (!live) return;
         if (!file) return throughPicture(true);
-        if (file.size) return show(file.size, (width, height) => decodePage(file.blob, width, height));
-        // Bytes that do not tell their size are decoded whole first; ones the browser cannot decode so go to an <img>.
-        const whole = await fewAtATime(() => createImageBitmap(file.blob)).catch(() => null);
+        if (file.size) return show(file.size, (size) => decodePage(file, size), () => throughPicture(false));
+        // Bytes that do not tell their size are decoded whole first.
+        const whole = await fewAtATime(() => decodePage(file)).catch(() => null);
         if (!live) return whole?.close();
         if (!whole) return throughPicture(false);
-        show({ width: whole.width, height: whole.height }, async () => whole);
+        show({ width: whole.width, height: whole.height }, async () => whole, () => throughPicture(false));
       },
       fail,
     );

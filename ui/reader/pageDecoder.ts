@@ -1,18 +1,20 @@
 // A bitmap made from a Blob on the page is decoded on another thread but scaled to its size on the page's
-// main thread. A worker makes it whole, scaling included, and hands it over without a copy.
+// main thread. A worker makes it whole, scaling included; the file's bytes go to it and the bitmap comes back
+// without a copy, so neither stays on the page.
+import type { PageFile } from './pageFile';
 
 type Answer = { id: number; bitmap?: ImageBitmap; error?: string };
 
 const WORKER_SOURCE = `
 onmessage = async (event) => {
-  const { id, blob, width, height } = event.data;
+  const { id, bytes, type, width, height } = event.data;
   try {
+    const blob = new Blob([bytes], { type });
     let bitmap;
     try {
-      bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
-    } catch {
-      bitmap = await createImageBitmap(blob);
-    }
+      bitmap = width ? await createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }) : undefined;
+    } catch {}
+    bitmap = bitmap ?? (await createImageBitmap(blob));
     postMessage({ id, bitmap }, [bitmap]);
   } catch (error) {
     postMessage({ id, error: String(error) });
@@ -50,23 +52,31 @@ function startWorker(): Worker | null {
   }
 }
 
-async function onThisThread(blob: Blob, width: number, height: number): Promise<ImageBitmap> {
-  try {
-    return await createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
-  } catch {
-    // A browser without the resize options decodes it whole.
-    return createImageBitmap(blob);
+type Size = { width: number; height: number };
+
+async function onThisThread(file: PageFile, size?: Size): Promise<ImageBitmap> {
+  const blob = new Blob([file.bytes], { type: file.type });
+  if (size) {
+    try {
+      return await createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+    } catch {
+      // A browser without the resize options decodes it whole.
+    }
   }
+  return createImageBitmap(blob);
 }
 
-/** The picture in the file decoded at the given size (at its own where the browser cannot scale while decoding). */
-export function decodePage(blob: Blob, width: number, height: number): Promise<ImageBitmap> {
+/**
+ * The picture in the file decoded at the given size, or at its own without one (or where the browser cannot
+ * scale while decoding). The file's bytes are handed over: a failure is retried from the page's address.
+ */
+export function decodePage(file: PageFile, size?: Size): Promise<ImageBitmap> {
   if (worker === undefined) worker = startWorker();
   const decoder = worker;
-  if (!decoder) return onThisThread(blob, width, height);
+  if (!decoder) return onThisThread(file, size);
   const id = (nextId += 1);
   return new Promise<ImageBitmap>((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    decoder.postMessage({ id, blob, width, height });
-  }).catch(() => onThisThread(blob, width, height));
+    decoder.postMessage({ id, bytes: file.bytes, type: file.type, width: size?.width, height: size?.height }, [file.bytes]);
+  });
 }

@@ -3,8 +3,8 @@
 // host that does not answer CORS refuses the fetch; its pages go through an <img> as before.
 import { pictureSize, type PictureSize } from './pictureSize';
 
-/** The page's file and, when its first bytes tell, its size. */
-export type PageFile = { blob: Blob; size: PictureSize | null };
+/** The page's file, its type as the host named it and, when its first bytes tell, its size. */
+export type PageFile = { bytes: ArrayBuffer; type: string; size: PictureSize | null };
 
 /** The host answered, but not with the page: a failure to show, not a reason to ask again another way. */
 export class PageFileError extends Error {}
@@ -28,9 +28,6 @@ export function noteRefused(url: string): void {
   refusing.add(originOf(url));
 }
 
-// Enough for a JPEG's frame header behind an Exif block with a thumbnail.
-const HEADER_BYTES = 128 * 1024;
-
 /**
  * The page's file, or null where the fetch was refused (no CORS on the host, no connection) and an <img>
  * may still load it. Throws a PageFileError when the host answered with a failure.
@@ -45,9 +42,9 @@ export async function fetchPageFile(url: string, signal?: AbortSignal): Promise<
     return null;
   }
   if (!response.ok) throw new PageFileError(`The image host answered ${response.status}`);
-  const blob = await response.blob();
-  const size = pictureSize(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
-  return { blob, size };
+  // Bytes rather than a Blob: their memory is the script's, counted by its collector and handed on without a copy.
+  const bytes = await response.arrayBuffer();
+  return { bytes, type: response.headers.get('content-type') ?? '', size: pictureSize(new Uint8Array(bytes)) };
 }
 
 // Pages fetched ahead lately: the reader asks for the next few on every scroll step, and each is fetched once.
