@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { decodeBlurhash } from './blurhash';
-import { decodePage } from './pageDecoder';
+import { decodePage, startDecoder } from './pageDecoder';
 import { fetchPageFile, noteRefused } from './pageFile';
 import { pageSource } from './pageSource';
 import type { PagePictureProps } from './PagePicture.types';
@@ -186,6 +186,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
       element.src = source;
     };
 
+    startDecoder();
     fetchPageFile(source, request.signal).then(
       async (file) => {
         if (!live) return;

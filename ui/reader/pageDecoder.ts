@@ -66,12 +66,17 @@ async function onThisThread(file: PageFile, size?: Size): Promise<ImageBitmap> {
   return createImageBitmap(blob);
 }
 
+/** Starts the worker ahead of the first page's file, so its start-up is not on the way of that page. */
+export function startDecoder(): void {
+  if (worker === undefined) worker = startWorker();
+}
+
 /**
  * The picture in the file decoded at the given size, or at its own without one (or where the browser cannot
  * scale while decoding). The file's bytes are handed over: a failure is retried from the page's address.
  */
 export function decodePage(file: PageFile, size?: Size): Promise<ImageBitmap> {
-  if (worker === undefined) worker = startWorker();
+  startDecoder();
   const decoder = worker;
   if (!decoder) return onThisThread(file, size);
   const id = (nextId += 1);
