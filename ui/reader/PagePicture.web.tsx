@@ -1,6 +1,7 @@
 // A browser keeps each <img> picture it has decoded in a cache that outlives the element, so the renderer's memory
 // grew with every page passed. A page is drawn into a canvas instead, from an ImageBitmap made at the size it is
-// shown and closed at once: a page's pixels live in its canvas and go with it. The image is still a plain URL.
+// shown and closed at once: a page's pixels live in its canvas and go with it. The bitmap is made by a worker from
+// the page's fetched file, so neither decoding nor scaling holds up the page; an <img> is the way where that fails.
 import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
