@@ -153,6 +153,11 @@ describe('settings', () => {
 
   test('"Logout" pressed twice signs out once and lands on the sign-in screen with the credential gone', async () => {
     const { page, context, requests } = await openSignedIn('/');
+    // The device logs in to push once the home's lists are drawn; a sign-out before that has nothing to undo there.
+    for (let waited = 0; !requests.some((request) => /^POST \/push\/subscriptions\/.+\/login$/.test(request)); waited += 100) {
+      assert.ok(waited < 15_000, 'the signed-in app never logged the device in to push');
+      await page.waitForTimeout(100);
+    }
     await settings(page);
     const logout = page.getByRole('button', { name: 'Logout' });
     // Two presses in quick succession, as a double tap gives them.

@@ -71,3 +71,17 @@ describe('guarded areas', () => {
     expect(screen.getByText('tracker list')).toBeTruthy();
   });
 });
+
+test('the sign-in screen waits under the launch cover until the first role says sign-in', async () => {
+  const { default: SignInRoute } = jest.requireActual<typeof import('@/routes/(auth)/index')>('@/routes/(auth)/index');
+  let answer: (role: ReturnType<typeof roleRecord>) => void = () => {};
+  evaluate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  authStore.setState({ isLoading: true, isNeedToLogin: false, rbac: roleRecord('NEED_LOGIN') });
+  renderRouter({ ...routes, '(auth)/index': SignInRoute }, { initialUrl: '/' });
+  await act(async () => {});
+  // The guards admit the sign-in area while the role is unknown, but nothing of it is drawn.
+  expect(screen.queryByLabelText('Email')).toBeNull();
+
+  await act(async () => answer(roleRecord('NEED_LOGIN')));
+  expect(screen.getByLabelText('Email')).toBeTruthy();
+});

@@ -40,13 +40,22 @@ describe('public home lists started beside the role check', () => {
   });
 });
 
-test("the carousel's first covers come with the lists", async () => {
-  const top = [1, 2, 3, 4].map((id) => ({ id, cover: `http://img.test/cover/${id}.jpg` }));
-  publicLists.mockImplementation(() => [Promise.resolve({ name: 'top', value: top })] as unknown as ReturnType<typeof Manga.publicLists>);
+test("the first screen's covers come with the lists: the carousel's first three and the first grid row", async () => {
+  const list = (name: string) => [1, 2, 3, 4].map((id) => ({ id, cover: `http://img.test/${name}/${id}.jpg` }));
+  publicLists.mockImplementation(
+    () =>
+      [
+        Promise.resolve({ name: 'new', value: list('new') }),
+        Promise.resolve({ name: 'top', value: list('top') }),
+        Promise.resolve({ name: 'update', value: list('update') }),
+        Promise.reject(new Error('offline')),
+      ] as unknown as ReturnType<typeof Manga.publicLists>,
+  );
   prefetch.mockResolvedValue(true);
 
   startPublicLists();
   await Promise.allSettled(takePublicLists() ?? []);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(prefetch).toHaveBeenCalledWith(['http://img.test/cover/1.jpg', 'http://img.test/cover/2.jpg', 'http://img.test/cover/3.jpg']);
+  expect(prefetch).toHaveBeenCalledTimes(1);
+  expect(prefetch.mock.calls[0][0]).toEqual([1, 2, 3].map((id) => `http://img.test/new/${id}.jpg`).concat([1, 2, 3].map((id) => `http://img.test/top/${id}.jpg`)));
 });

@@ -5,8 +5,11 @@ import { MangaDecending } from '@/services/catalogue/records';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 import { cleanImageURL } from '@/ui/format/images';
 
-/** The carousel's covers a phone shows before any scrolling: fetched as soon as their list is known. */
-const FIRST_COVERS = 3;
+/**
+ * The covers a phone shows before any scrolling, fetched as soon as their list is known: the carousel's first
+ * three and the first row of the grid beneath it, on screen until the banner above it arrives.
+ */
+const FIRST_COVERS: Partial<Record<string, number>> = { [MangaDecending.Top]: 3, [MangaDecending.New]: 3 };
 
 type Early = { instance: string | null; requests: ReturnType<typeof Manga.publicLists> };
 
@@ -16,7 +19,7 @@ let early: Early | null = null;
  * Starts the public home lists at once, beside the role check, so the home does not wait for one and then
  * the other. A role that turns out not to admit the catalogue has wasted a few kilobytes; a stored tracker
  * account never sees it, so nothing is asked for it. Only when the app opens at the home: past it the lists and
- * their covers would only slow that screen's own data. The carousel's first covers come as soon as the lists do.
+ * their covers would only slow that screen's own data. The first screen's covers come as soon as the lists do.
  */
 export function startPublicLists(): void {
   if (early || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
@@ -25,8 +28,9 @@ export function startPublicLists(): void {
   requests.forEach((request) => request.catch(() => {}));
   early = { instance: Token.getInstance(), requests };
   void Promise.allSettled(requests).then((answers) => {
-    const top = answers.find((answer) => answer.status === 'fulfilled' && answer.value.name === MangaDecending.Top);
-    const covers = top?.status === 'fulfilled' ? top.value.value.slice(0, FIRST_COVERS).map((item) => cleanImageURL(item.cover)) : [];
+    const covers = answers.flatMap((answer) =>
+      answer.status === 'fulfilled' ? answer.value.value.slice(0, FIRST_COVERS[answer.value.name] ?? 0).map((item) => cleanImageURL(item.cover)) : [],
+    );
     if (covers.some(Boolean)) Image.prefetch(covers.filter(Boolean)).catch(() => {});
   });
 }

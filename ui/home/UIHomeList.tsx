@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ListName, MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
+import { CoverImage } from '@/ui/CoverImage';
 import { cleanImageURL, timeNow } from '@/ui/format';
 import { columnsThatFit, contentWidth, TABLET_MIN_WIDTH } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
@@ -33,14 +33,8 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
       <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} onPress={openTitle} asChild>
         <Pressable accessibilityRole="link" accessibilityLabel={cardLabel(item.name, creators, updated, genre, chapter)} style={styles.card}>
           <View style={[styles.cover, { width, height: coverHeight }]}>
-            {/* Decoration beside the link's own name: an empty label gives the web image an empty alt. */}
-            <Image
-              source={{ uri: cleanImageURL(item.cover), width, height: coverHeight }}
-              style={{ width, height: coverHeight }}
-              contentFit="cover"
-              transition={150}
-              accessibilityLabel=""
-            />
+            {/* Decoration beside the link's own name. */}
+            <CoverImage uri={cleanImageURL(item.cover)} width={width} height={coverHeight} />
           </View>
           <CardLine style={styles.name}>
             {item.name}

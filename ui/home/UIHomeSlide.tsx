@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Link } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
+import { CoverImage } from '@/ui/CoverImage';
 import { cleanImageURL, timeNow } from '@/ui/format';
 import { useOpenTitle } from '@/ui/useOpenTitle';
 
@@ -36,16 +36,8 @@ function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
         {/* A link's element takes no function style on the web, so the pressed look sits on the card inside it. */}
         {({ pressed }) => (
           <View style={[styles.card, pressed && styles.pressed]}>
-            {/* The link carries the title, so the cover is decoration: an empty label gives the web image an empty alt. */}
-            <Image
-              source={{ uri: cleanImageURL(item.cover), width: WIDTH, height: HEIGHT }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              transition={150}
-              accessibilityLabel=""
-              loading={firstSeen ? 'eager' : 'lazy'}
-              priority={firstSeen ? 'high' : 'normal'}
-            />
+            {/* The link carries the title, so the cover is decoration. */}
+            <CoverImage uri={cleanImageURL(item.cover)} width={WIDTH} height={HEIGHT} fill firstSeen={firstSeen} />
             <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.85)']} style={styles.shade}>
               <CardLine style={styles.name}>
                 {item.name}
