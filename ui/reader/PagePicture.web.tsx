@@ -1,12 +1,15 @@
 // A browser keeps each <img> picture it has decoded in a cache that outlives the element, so the renderer's memory
 // grew with every page passed. A page is drawn into a canvas instead, from an ImageBitmap made at the size it is
-// shown and closed at once: a page's pixels live in its canvas and go with it. The image is still a plain URL.
+// shown and closed at once: a page's pixels live in its canvas and go with it. The bitmap is made by a worker from
+// the page's fetched file, so neither decoding nor scaling holds up the page; an <img> is the way where that fails.
 import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 
 import { decodeBlurhash } from './blurhash';
+import { decodePage, startDecoder } from './pageDecoder';
+import { fetchPageFile, noteRefused } from './pageFile';
 import { pageSource } from './pageSource';
 import type { PagePictureProps } from './PagePicture.types';
 
@@ -70,12 +73,10 @@ async function fewAtATime<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A page that is gone by its turn is not decoded at all. */
-function bitmapOf(picture: HTMLImageElement, width: number, height: number, wanted: () => boolean): Promise<ImageBitmap | HTMLImageElement> {
-  return fewAtATime(async () => (wanted() ? makeBitmap(picture, width, height) : picture));
-}
+/** Pixels a canvas can draw, and let go of once drawn. */
+type Pixels = CanvasImageSource & { close?: () => void };
 
-async function makeBitmap(picture: HTMLImageElement, width: number, height: number): Promise<ImageBitmap | HTMLImageElement> {
+async function bitmapOfPicture(picture: HTMLImageElement, width: number, height: number): Promise<Pixels> {
   if (typeof createImageBitmap !== 'function') return picture;
   try {
     return await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
@@ -137,17 +138,27 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
     target.style.opacity = '0';
     if (!near) return;
 
-    const picture = new window.Image();
-    picture.decoding = 'async';
-    picture.onload = () => {
-      if (!live) return;
-      const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+    const source = pageSource(uri).uri;
+    const request = new AbortController();
+    let picture: HTMLImageElement | undefined;
+    const fail = () => {
+      if (live) handlers.current.onError({ error: `Failed to load image from url: ${uri}` });
+    };
+
+    // Lays the page out at its size, then draws it from pixels made at the size it is shown.
+    const show = (
+      natural: { width: number; height: number },
+      pixels: (size: { width: number; height: number }) => Promise<Pixels>,
+      otherwise: () => void,
+    ) => {
       handlers.current.onLoad(natural);
       const box = { width: target.clientWidth || window.innerWidth, height: target.clientHeight };
       const width = drawnWidth(natural.width, shownWidth(box, natural, fit), window.devicePixelRatio || 1, maxZoom);
       const height = Math.max(1, Math.round((width * natural.height) / natural.width));
-      void bitmapOf(picture, width, height, () => live).then((bitmap) => {
-        forget(picture);
+      // A page that is gone by its turn is not decoded at all.
+      void fewAtATime(async () => (live ? pixels({ width, height }) : null)).then((bitmap) => {
+        if (picture) forget(picture);
+        if (!bitmap) return;
         if (live) {
           target.width = width;
           target.height = height;
@@ -157,17 +168,44 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
           shownBefore.current = `${uri}#${attempt}`;
           if (!again) fade = setTimeout(() => setFaded(`${uri}#${attempt}`), FADE_MS);
         }
-        if ('close' in bitmap) bitmap.close();
-      });
+        bitmap.close?.();
+      }, otherwise);
     };
-    picture.onerror = () => {
-      if (live) handlers.current.onError({ error: `Failed to load image from url: ${uri}` });
+
+    // Where the fetch is refused or its file cannot be decoded, an <img> loads the page and the bitmap is made from it.
+    const throughPicture = (refused: boolean) => {
+      if (!live) return;
+      const element = new window.Image();
+      picture = element;
+      element.decoding = 'async';
+      element.onload = () => {
+        if (!live) return;
+        if (refused) noteRefused(source);
+        show({ width: element.naturalWidth, height: element.naturalHeight }, (size) => bitmapOfPicture(element, size.width, size.height), fail);
+      };
+      element.onerror = fail;
+      element.src = source;
     };
-    picture.src = pageSource(uri).uri;
+
+    startDecoder();
+    fetchPageFile(source, request.signal).then(
+      async (file) => {
+        if (!live) return;
+        if (!file) return throughPicture(true);
+        if (file.size) return show(file.size, (size) => decodePage(file, size), () => throughPicture(false));
+        // Bytes that do not tell their size are decoded whole first.
+        const whole = await fewAtATime(() => decodePage(file)).catch(() => null);
+        if (!live) return whole?.close();
+        if (!whole) return throughPicture(false);
+        show({ width: whole.width, height: whole.height }, async () => whole, () => throughPicture(false));
+      },
+      fail,
+    );
     return () => {
       live = false;
       clearTimeout(fade);
-      forget(picture);
+      request.abort();
+      if (picture) forget(picture);
     };
   }, [uri, attempt, fit, maxZoom, near]);
 

@@ -1,6 +1,9 @@
 import { Image } from 'expo-image';
+import { Platform } from 'react-native';
 
 import { imageSource, type ImageRequest } from '@/ui/format/images';
+
+import { prefetchPageFiles } from './pageFile';
 
 /**
  * Where a reader page's picture comes from: today the catalogue's image host. Every page view and
@@ -14,6 +17,13 @@ export function pageSource(url: string): ImageRequest {
 export function prefetchPages(urls: readonly string[]): void {
   const sources = urls.map(pageSource).filter((source) => source.uri !== '');
   if (sources.length === 0) return;
+  // The web reader fetches its pages itself, so they are fetched ahead the same way; refused ones go to an image.
+  if (Platform.OS === 'web') {
+    void prefetchPageFiles(sources.map((source) => source.uri)).then((refused) => {
+      if (refused.length > 0) void Image.prefetch(refused).catch(() => false);
+    });
+    return;
+  }
   // One referer for every page, so a single request batch serves them all.
   void Image.prefetch(
     sources.map((source) => source.uri),
