@@ -49,6 +49,19 @@ async function openChapter(page: Page, label: string) {
 const chapterRows = (page: Page) =>
   page.getByRole('button', { name: /^[\d.]+章, / }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.split(',')[0]));
 
+/** The rows once the list's first window is drawn: they arrive a few per frame after the title's detail. */
+async function drawnChapterRows(page: Page) {
+  let rows = await chapterRows(page);
+  // Settled: the same count three looks in a row.
+  for (let look = 0, same = 0; look < 60 && same < 3; look += 1) {
+    await page.waitForTimeout(150);
+    const again = await chapterRows(page);
+    same = again.length > 0 && again.length === rows.length ? same + 1 : 0;
+    rows = again;
+  }
+  return rows;
+}
+
 const stripTop = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? -1);
 
 /** The strip's rendered items from top to bottom, as "Page N" or "Advertisement". */
@@ -106,7 +119,7 @@ describe('title screen', () => {
 
   test('filters the chapters by range and flips their order', async () => {
     const { page, context } = await openTitle(1);
-    const all = await chapterRows(page);
+    const all = await drawnChapterRows(page);
     assert.ok(all.length > 10);
     await page.getByLabel('Filter chapters').fill('1-5');
     assert.deepEqual(await chapterRows(page), ['1章', '2章', '3章', '4章', '5章']);

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
+import { mutate } from 'swr';
 
 import { launchLink } from '@/platform/launchLink';
 import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 import { cleanImageURL } from '@/ui/format/images';
+import { preloadIconFonts } from '@/ui/preloadIconFonts';
 
 import { chaptersKey, detailKey } from './postsKeys';
 
@@ -29,6 +31,8 @@ export function launchedTitle(path: string | null): { mangaId: string; reader: b
 export function startLaunchData(): void {
   const title = launchedTitle(launchLink.initialPath());
   if (title === null || started.size > 0 || Token.getInstance() === INSTANCE_VALUE.FIREBASE) return;
+  // The screen's icons then draw in its first render rather than once more each when their font arrives.
+  preloadIconFonts();
   const requests: [string, Promise<unknown>][] = [[chaptersKey(title.mangaId), Chapter.collection(title.mangaId)]];
   // The reader names the title in its tab, so it wants the record too; the title screen's cover follows it.
   const detail = Manga.get(title.mangaId);
@@ -46,7 +50,18 @@ export function startLaunchData(): void {
     // Whoever takes it handles a failure; until then it is not an unhandled rejection.
     request.catch(() => {});
     started.set(key, request);
+    request.then((value) => seedCache(key, value), () => {});
   }
+}
+
+/**
+ * An answer that arrives before its screen draws goes straight into the screen's cache, so the screen's first
+ * render shows the title and its controls rather than a spinner followed by a second render (and layout) of
+ * the page. An entry the screen already holds stays; an answer for another credential is not used.
+ */
+function seedCache(key: string, value: unknown): void {
+  if (startedWith !== Token.getInstance()) return;
+  void mutate(key, (current: unknown) => current ?? value, { revalidate: false });
 }
 
 /** The request started at launch for this cache key, handed out once; later fetches go out afresh. */

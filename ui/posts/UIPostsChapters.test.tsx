@@ -12,6 +12,8 @@ import { UIPostsChapters } from './UIPostsChapters';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock'));
+// Every row at once: the pace of the rows over the first frames is the hook's own test.
+jest.mock('@/ui/usePaintSteps', () => ({ usePaintSteps: (steps: number) => steps }));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));

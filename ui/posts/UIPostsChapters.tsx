@@ -11,6 +11,7 @@ import { chapterKey, continueTarget, markView, type TitleMarks } from '@/state/m
 import { UILoading } from '@/ui/UILoading';
 import { ChapterDownloadButton } from '@/ui/downloads/ChapterDownloadButton';
 import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
+import { usePaintSteps } from '@/ui/usePaintSteps';
 
 import { ChapterControls } from './ChapterControls';
 import { ChapterRow } from './ChapterRow';
@@ -39,11 +40,14 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const marks = useTitleMarks(mangaId);
   const open = useOpenChapter(mangaId);
   const online = useOnline();
+  // The detail (with the cover) is drawn and shown first; the rows follow a few per frame, each few in a task of its own.
+  const painted = usePaintSteps(ROW_STEPS);
 
   const rows = useMemo(
     () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
     [data, filter, direction],
   );
+  const drawn = useMemo(() => (painted < ROW_STEPS ? rows.slice(0, painted * ROWS_PER_FRAME) : rows), [painted, rows]);
   // With no connection the rows are the downloaded chapters, but "Continue" still follows the whole
   // collection kept with them: after chapter 1 read to its end it is chapter 2, not "Start Reading".
   const kept = useDownloads((state) => (online ? undefined : state.titles[mangaId]?.title.chapters));
@@ -87,7 +91,7 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   return (
     <View style={styles.column}>
       <FlashList
-        data={loading ? [] : rows}
+        data={loading ? NO_ROWS : drawn}
         renderItem={renderRow}
         keyExtractor={rowKey}
         extraData={marks satisfies TitleMarks}
@@ -99,12 +103,20 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
         drawDistance={250}
         // The header grows and shrinks (summary toggle, loading): the rows must not hold their place against it.
         maintainVisibleContentPosition={{ disabled: true }}
+        // The rows of the first screen drawn and measured in one pass rather than two at a time, each pass a layout of the page.
+        overrideProps={FIRST_WINDOW}
       />
     </View>
   );
 }
 
 const rowKey = (row: Row) => row.key;
+const NO_ROWS: Row[] = [];
+/** Rows drawn per frame: more than show under the controls on a phone, few enough to keep each task short. */
+const ROWS_PER_FRAME = 3;
+/** Frames over which the rows arrive: none, then three more per frame up to the list's own first window (about 18), then all. */
+const ROW_STEPS = 7;
+const FIRST_WINDOW = { initialDrawBatchSize: ROWS_PER_FRAME };
 
 /**
  * A row is known by its chapter number; a number that the collection lists twice gets its

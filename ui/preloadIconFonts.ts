@@ -1,0 +1,2 @@
+/** Phones load the icon fonts as the icons ask for them. */
+export function preloadIconFonts(): void {}
