@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness.ts';
+import { until } from './until.ts';
 
 const SHOTS = '/tmp/ads-shots';
 // Every banner fills, so what a test sees does not hang on which request it happens to be.
@@ -50,14 +51,6 @@ async function scrollToFirstAd(page: Page) {
     await page.waitForTimeout(150);
   }
   await box.scrollIntoViewIfNeeded();
-}
-
-async function until(condition: () => boolean, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function firstChapter(page: Page) {

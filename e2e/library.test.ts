@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED, startHarness, type Harness } from './harness.ts';
 import { catalogueCredential, signIn, storedSession } from './session.ts';
+import { until } from './until.ts';
 
 let harness: Harness;
 
@@ -154,10 +155,7 @@ describe('settings', () => {
   test('"Logout" pressed twice signs out once and lands on the sign-in screen with the credential gone', async () => {
     const { page, context, requests } = await openSignedIn('/');
     // The device logs in to push once the home's lists are drawn; a sign-out before that has nothing to undo there.
-    for (let waited = 0; !requests.some((request) => /^POST \/push\/subscriptions\/.+\/login$/.test(request)); waited += 100) {
-      assert.ok(waited < 15_000, 'the signed-in app never logged the device in to push');
-      await page.waitForTimeout(100);
-    }
+    await until(() => requests.some((request) => /^POST \/push\/subscriptions\/.+\/login$/.test(request)), 'the push login');
     await settings(page);
     const logout = page.getByRole('button', { name: 'Logout' });
     // Two presses in quick succession, as a double tap gives them.

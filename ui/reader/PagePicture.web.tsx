@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { decodeBlurhash } from './blurhash';
-import { decodePage, startDecoder } from './pageDecoder';
+import { bitmapAtSize, decodePage, startDecoder } from './pageDecoder';
 import { fetchPageFile, noteRefused } from './pageFile';
 import { pageSource } from './pageSource';
 import type { PagePictureProps } from './PagePicture.types';
@@ -76,14 +76,10 @@ async function fewAtATime<T>(work: () => Promise<T>): Promise<T> {
 /** Pixels a canvas can draw, and let go of once drawn. */
 type Pixels = CanvasImageSource & { close?: () => void };
 
-async function bitmapOfPicture(picture: HTMLImageElement, width: number, height: number): Promise<Pixels> {
-  if (typeof createImageBitmap !== 'function') return picture;
-  try {
-    return await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
-  } catch {
-    // A browser without the resize options still makes a full-size bitmap.
-    return createImageBitmap(picture).catch(() => picture);
-  }
+/** The loaded picture as a bitmap at its drawn size; the picture itself where no bitmap can be made. */
+function bitmapOfPicture(picture: HTMLImageElement, size: { width: number; height: number }): Promise<Pixels> {
+  if (typeof createImageBitmap !== 'function') return Promise.resolve(picture);
+  return bitmapAtSize(picture, size).catch(() => picture);
 }
 
 /** The nearest ancestor that scrolls, whose visible area decides what is near; none means the window. */
@@ -181,7 +177,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
       element.onload = () => {
         if (!live) return;
         if (refused) noteRefused(source);
-        show({ width: element.naturalWidth, height: element.naturalHeight }, (size) => bitmapOfPicture(element, size.width, size.height), fail);
+        show({ width: element.naturalWidth, height: element.naturalHeight }, (size) => bitmapOfPicture(element, size), fail);
       };
       element.onerror = fail;
       element.src = source;

@@ -54,17 +54,19 @@ function startWorker(): Worker | null {
 
 type Size = { width: number; height: number };
 
-async function onThisThread(file: PageFile, size?: Size): Promise<ImageBitmap> {
-  const blob = new Blob([file.bytes], { type: file.type });
+/** A bitmap of the picture at the given size, or at its own without one or where the browser cannot scale while decoding. */
+export async function bitmapAtSize(source: ImageBitmapSource, size?: Size): Promise<ImageBitmap> {
   if (size) {
     try {
-      return await createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+      return await createImageBitmap(source, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
     } catch {
       // A browser without the resize options decodes it whole.
     }
   }
-  return createImageBitmap(blob);
+  return createImageBitmap(source);
 }
+
+const onThisThread = (file: PageFile, size?: Size) => bitmapAtSize(new Blob([file.bytes], { type: file.type }), size);
 
 /** Starts the worker ahead of the first page's file, so its start-up is not on the way of that page. */
 export function startDecoder(): void {
