@@ -53,9 +53,14 @@ async function main(): Promise<void> {
     }
     const json = async (route: string) => (await fetch(`${base}catalogue/${route}`)).json();
     const cover = /https?:\/\/[^\s"']+\.(?:jpg|png|webp)/.exec((await json('manga/1')).cover)![0];
-    // Wait out the start-up drawing of the covers, so the baseline is a quiet server.
-    while (fs.readdirSync(path.join(dataDir, 'images', 'cover')).filter((file) => !file.endsWith('.part')).length < 64) {
+    // Wait out the start-up drawing of the first screens' covers, so the baseline is a quiet server: it is over
+    // once no cover is being written and none has been added for a second.
+    for (let drawn = -1, still = 0; still < 5; ) {
       await new Promise((resolve) => setTimeout(resolve, 200));
+      const files = fs.readdirSync(path.join(dataDir, 'images', 'cover'));
+      const now = files.some((file) => file.endsWith('.part')) ? -1 : files.length;
+      still = now >= 0 && now === drawn ? still + 1 : 0;
+      drawn = now;
     }
     await timed(cover);
 
