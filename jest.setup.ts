@@ -157,3 +157,15 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Files on the simulated phone live in a temporary folder of the test machine.
+jest.mock('expo-file-system', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+  require('./jest/expoFileSystemMock'),
+);
+
+jest.mock('expo-network', () => ({
+  __esModule: true,
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true, type: 'WIFI' })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

@@ -110,6 +110,14 @@ const images = {
   'ai-chapters@3x.png': [96, 102, aiGlyph, true],
 };
 
+/** The web app's install icons (its manifest names them), served from public/icons/. */
+const webIcons = {
+  'icon-192.png': [192, 192, `${background}${mark(0.78)}`, false],
+  'icon-512.png': [512, 512, `${background}${mark(0.78)}`, false],
+  // A maskable icon may be cut to a circle of 80 % of its width: the book stays inside it.
+  'maskable-512.png': [512, 512, `${background}${mark(0.62)}`, false],
+};
+
 function page(width, height, body, transparent) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet" width="${width}" height="${height}">${body}</svg>`;
   const fill = transparent ? 'transparent' : INK;
@@ -130,11 +138,16 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ deviceScaleFactor: 1 });
   const tab = await context.newPage();
-  for (const [name, [width, height, body, transparent]] of Object.entries(images)) {
+  mkdirSync(join(publicOut, 'icons'), { recursive: true });
+  const drawings = [
+    ...Object.entries(images).map(([name, spec]) => [join(out, name), spec]),
+    ...Object.entries(webIcons).map(([name, spec]) => [join(publicOut, 'icons', name), spec]),
+  ];
+  for (const [file, [width, height, body, transparent]] of drawings) {
     await tab.setViewportSize({ width, height });
     await tab.setContent(page(width, height, body, transparent));
-    await tab.screenshot({ path: join(out, name), omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
-    console.log(`${name} ${width}×${height}`);
+    await tab.screenshot({ path: file, omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    console.log(`${file} ${width}×${height}`);
   }
 } finally {
   await browser.close();

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness.ts';
 import { rendererMB, wheelFor } from './rendererMemory.ts';
-
-// Set SHOTS_DIR to keep a screenshot of each mode, the sheet and each background.
-const SHOTS_DIR = process.env.SHOTS_DIR;
+import { keepShot, SHOTS_WANTED } from './shots.ts';
 
 let harness: Harness;
 
@@ -22,12 +18,8 @@ after(async () => {
   await harness?.close();
 });
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS_DIR) return;
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
-}
+// Each mode, the sheet and each background, when SHOTS_DIR is set.
+const shot = (page: Page, name: string) => keepShot(page, name, { settleMs: 1200 });
 
 /** Opens a chapter as a person would, by tapping its row; a row's name reads its number ("1章") first, then its date and views. */
 async function openChapter(page: Page, label = '1章') {
@@ -208,7 +200,7 @@ describe('reading modes', () => {
   });
 
   test('backgrounds at desktop width', async () => {
-    if (!SHOTS_DIR) return;
+    if (!SHOTS_WANTED) return;
     const { page, context } = await openReader(1, '1章', { width: 1440, height: 900 });
     for (const name of ['Grey', 'White']) {
       await choose(page, [name]);

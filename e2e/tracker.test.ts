@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SEED, startHarness, type AppPage, type Harness } from './harness.ts';
 import { signIn, storedSession, trackerCredential } from './session.ts';
+import { keepShot } from './shots.ts';
 
 let harness: Harness;
-
-// Set SHOTS_DIR to keep a screenshot of each screen the paths pass through.
-const SHOTS_DIR = process.env.SHOTS_DIR;
 
 before(async () => {
   harness = await startHarness({ allowGuests: false });
@@ -21,12 +17,8 @@ after(async () => {
   await harness?.close();
 });
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS_DIR) return;
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
-}
+// Each screen the paths pass through, when SHOTS_DIR is set.
+const shot = (page: Page, name: string) => keepShot(page, name);
 
 /** Provider and chat links point at reserved example domains; the browser is given a page for them. */
 async function fakeProviderSites(context: BrowserContext) {

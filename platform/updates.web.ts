@@ -1,4 +1,5 @@
 // A web build updates when its host serves a new one: the page's entry script names the build it runs.
+import { appShell } from './appShell';
 import type { UpdateCheck, UpdatesApi, UpdateStatus } from './updates.types';
 
 // Exported bundles carry a content hash in their name (entry-<hash>.js); a dev server names its bundle too.
@@ -28,8 +29,8 @@ export const updates = {
     const served = entryScriptOf(await response.text());
     return { isAvailable: running !== null && served !== null && served !== running, isRollBackToEmbedded: false };
   },
-  // The browser fetches the new build itself on reload.
-  fetchUpdate: async () => {},
+  // The browser fetches the new build on reload, once the service worker holding the old one has handed over.
+  fetchUpdate: () => appShell.applyUpdate(),
   reload: async () => {
     window.location.reload();
   },

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
+import { appShell } from '@/platform/appShell';
 import { push } from '@/platform/push';
 import { AuthProvider } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
@@ -54,6 +55,7 @@ function startLaunchWork() {
 }
 
 export default function AppRootLayout() {
+  useEffect(() => appShell.start(), []);
   // AuthProvider starts the evaluation in the same commit.
   useEffect(startLaunchWork, []);
   return (

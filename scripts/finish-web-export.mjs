@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // What `expo export` leaves to do for the web: icon fonts cut to the glyphs the app names, a page that fetches
 // the code of the screen it opens at beside the first script when that is past the home (a link, a reload)
-// instead of after it, and brotli copies of the files. Usage: node scripts/finish-web-export.mjs <export folder>
+// instead of after it, the service worker, and brotli copies of the files.
+// Usage: node scripts/finish-web-export.mjs <export folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { buildServiceWorker } from './service-worker.mjs';
 import { subsetIconFonts } from './subset-icon-fonts.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
@@ -47,6 +49,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   await subsetIconFonts(resolve(dist));
   preloadLaterScreens(resolve(dist));
-  // Last: the copies are of the files as they are served.
+  // The worker precaches the files as they are served; the brotli copies come last, the worker's own included.
+  await buildServiceWorker(resolve(dist));
   precompress(resolve(dist));
 }

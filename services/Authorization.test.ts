@@ -97,14 +97,23 @@ describe('isGuest', () => {
     await expect(Authorization.isGuest()).resolves.toBe(guest);
   });
 
-  test('answers false when the catalogue backend is unreachable', async () => {
+  test('with the catalogue backend unreachable the last answer holds (none kept: false); an error status gives false', async () => {
     const reachable = settings.catalogueBaseUrl;
-    Object.assign(settings, { catalogueBaseUrl: 'http://127.0.0.1:1/' });
-    try {
-      await expect(Authorization.isGuest()).resolves.toBe(false);
-    } finally {
-      Object.assign(settings, { catalogueBaseUrl: reachable });
-    }
+    const unreachable = async () => {
+      Object.assign(settings, { catalogueBaseUrl: 'http://127.0.0.1:1/' });
+      try {
+        return await Authorization.isGuest();
+      } finally {
+        Object.assign(settings, { catalogueBaseUrl: reachable });
+      }
+    };
+    await expect(unreachable()).resolves.toBe(false);
+    backends.on('GET /catalogue/check', { json: { status: true } });
+    await expect(Authorization.isGuest()).resolves.toBe(true);
+    await expect(unreachable()).resolves.toBe(true);
+    backends.on('GET /catalogue/check', { status: 503, json: { name: 'Down', message: 'down' } });
+    await expect(Authorization.isGuest()).resolves.toBe(false);
+    await expect(unreachable()).resolves.toBe(true);
   });
 });
 

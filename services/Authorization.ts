@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { alert } from '@/platform/alert';
+import { appStorage } from '@/platform/appStorage';
 import { device } from '@/platform/device';
 import { log } from '@/platform/log';
 
@@ -7,6 +8,10 @@ import { INSTANCE_VALUE, Token, lifetimeSeconds, type InstanceValue, type Lifeti
 import { postAccountServer } from './accountServer';
 import { catalogueClient } from './clients';
 import { Exception } from './errors';
+import { isConnectionFailure } from './http/errors';
+
+/** The app's own storage key of the last answer to `check`. */
+export const GUEST_ANSWER_KEY = 'guest_admitted';
 
 /** `account/check` and `check`: whether the catalogue backend knows the address / admits guests. */
 export type CheckAnswer = { status: boolean };
@@ -81,13 +86,19 @@ export class Authorization {
     return postAccountServer<CredentialAnswer>('accounts/auth', { email: this.email, password: this.password });
   }
 
-  /** Whether the catalogue backend admits guests; any failure counts as no, so start-up never hangs on it. */
+  /**
+   * Whether the catalogue backend admits guests; a failure counts as no, so start-up never hangs on it.
+   * With no connection at all the last answer holds, so a guest still reaches the downloads offline.
+   */
   static async isGuest(): Promise<boolean> {
     try {
       const { data } = await catalogueClient.get<CheckAnswer>('check');
-      return data.status === true;
-    } catch {
-      return false;
+      const admitted = data.status === true;
+      await appStorage.setItem(GUEST_ANSWER_KEY, String(admitted));
+      return admitted;
+    } catch (error) {
+      if (!isConnectionFailure(error)) return false;
+      return (await appStorage.getItem(GUEST_ANSWER_KEY).catch(() => null)) === 'true';
     }
   }
 

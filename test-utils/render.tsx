@@ -10,6 +10,7 @@ import { act as reactAct, useState, type ComponentType, type ReactElement, type 
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DownloadProvider } from '@/state/downloads/DownloadProvider';
 import { MarksProvider } from '@/state/marks/MarksProvider';
 import { createMarksStore } from '@/state/marks/marksStore';
 
@@ -61,7 +62,9 @@ function AppProviders({ children }: { children: ReactNode }) {
   const [marks] = useState(createMarksStore);
   return (
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-      <MarksProvider store={marks}>{children}</MarksProvider>
+      <DownloadProvider>
+        <MarksProvider store={marks}>{children}</MarksProvider>
+      </DownloadProvider>
     </SafeAreaProvider>
   );
 }

@@ -56,3 +56,11 @@ export class DecodeError extends SyntaxError {
     this.path = path;
   }
 }
+
+/**
+ * A request that got no answer at all (no connection, or the host could not be reached): fetch
+ * rejects with a TypeError then. Named, not `instanceof`, since the error may come from another realm.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+}

@@ -6,6 +6,7 @@ import { Token } from '@/services/Token';
 import { authStore } from '@/state/auth/authStore';
 import { bookmarkStore } from '@/state/bookmarks/bookmarkStore';
 import { collectionStore } from '@/state/collection/collectionStore';
+import { forgetDownloads } from '@/state/downloads/forgetDownloads';
 import { useHomeStoreContext } from '@/state/home/homeStore';
 import { currentAccount } from '@/state/marks/accountKey';
 import { marksStore } from '@/state/marks/marksStore';
@@ -50,6 +51,7 @@ export async function deleteAccount(): Promise<void> {
   const account = await currentAccount();
   const deleted = await Authorization.deleteAccount();
   if (!deleted) return;
+  await forgetDownloads();
   logOutOfPush();
   await marksStore.getState().forget(account);
   await leaveForSignIn();

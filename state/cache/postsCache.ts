@@ -1,10 +1,14 @@
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import useSWR, { type SWRConfiguration, type SWRResponse } from 'swr';
 
+import { network } from '@/platform/network';
 import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
+import { storedChapters, storedDetail } from '@/state/downloads/chapterPages';
+import { useDownloads } from '@/state/downloads/DownloadProvider';
+import { useStoredFallback } from '@/state/downloads/useStoredFallback';
 
 import { takeLaunchData } from './launchData';
 import { chaptersKey, detailKey } from './postsKeys';
@@ -65,20 +69,30 @@ function useBoundedRetry<T>(entry: SWRResponse<T>): CachedEntry<T> {
   return Object.assign(entry, { failed, retrying: failed && isValidating, retry });
 }
 
+// With no connection a downloaded title shows as it was stored: its record and its downloaded chapters.
+const downloadedChapters = (stored: Parameters<typeof storedChapters>[0]) => storedChapters(stored).map((record) => record.item);
+
 /** The title's record, shown from the cache at once and refreshed in the background on every mount. */
 export function usePostsDetail(mangaId: string): CachedEntry<MangaDetail> {
-  return useBoundedRetry(useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), NO_OWN_RETRY));
+  return useStoredFallback(
+    mangaId,
+    useBoundedRetry(useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), NO_OWN_RETRY)),
+    storedDetail,
+  );
 }
 
-/** The title's name for a screen that only names it (the reader): the cached record, fetched once if absent. */
+/** The title's name for a screen that only names it (the reader): the cached record, fetched once if absent, else the stored one. */
 export function useTitleName(mangaId: string): string | undefined {
-  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), ONCE_PER_RUN).data?.name;
+  const stored = useDownloads((state) => state.titles[mangaId]?.title.detail.name);
+  return useSWR<MangaDetail>(mangaId ? detailKey(mangaId) : null, () => fetchDetail(mangaId), ONCE_PER_RUN).data?.name ?? stored;
 }
 
 /** The chapter list's collection: fetched only when no entry exists for the title yet. */
 export function useChapterCollection(mangaId: string): CachedEntry<ChapterItem[]> {
-  return useBoundedRetry(
-    useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), ONCE_PER_RUN),
+  return useStoredFallback(
+    mangaId,
+    useBoundedRetry(useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), ONCE_PER_RUN)),
+    downloadedChapters,
   );
 }
 
@@ -88,10 +102,13 @@ export function useChapterCollection(mangaId: string): CachedEntry<ChapterItem[]
  * cached entry is never fetched again), so the reader is not left loading for ever.
  */
 export function useChapters(mangaId: string): CachedEntry<ChapterItem[]> {
-  return useBoundedRetry(
+  // Opened with no connection, the reader steps between the downloaded chapters only, for as long as it stays open.
+  const [offlineAtOpen] = useState(() => !network.isOnline());
+  const entry = useBoundedRetry(
     useSWR<ChapterItem[]>(mangaId ? chaptersKey(mangaId) : null, () => fetchChapters(mangaId), {
       ...ONCE_PER_RUN,
       refreshInterval: 0,
     }),
   );
+  return useStoredFallback(mangaId, entry, downloadedChapters, offlineAtOpen);
 }

@@ -10,6 +10,8 @@ describe('cleanImageURL', () => {
     ['https://h.example/a.jpg/b.png more', 'https://h.example/a.jpg/b.png'],
     ['https://h.example/c.gifs', 'https://h.example/c.gif'],
     ['no image here https://h.example/page', ''],
+    ['file:///data/user/0/app/files/downloads/7/3/001.jpg', 'file:///data/user/0/app/files/downloads/7/3/001.jpg'],
+    ['javascript:alert(1).png', ''],
     ['', ''],
     [undefined, ''],
   ])('%p gives %p', (text, url) => {

@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
 
-const IMAGE_URL = /https?:\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i;
+// file:// too: a downloaded chapter's pages and cover are read from the phone's own files.
+const IMAGE_URL = /(?:https?|file):\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i;
 
 /** The first image URL inside a text (bare, in an HTML fragment, or followed by a query string), or "". */
 export function cleanImageURL(text: string | null | undefined): string {

@@ -6,6 +6,7 @@ import { useHome } from '@/state/home/HomeProvider';
 import { useNotificationClickNavigation } from '@/state/push/useNotificationClickNavigation';
 import { UIAdAdaptive } from '@/ui/UIAdAdaptive';
 import { UILoading } from '@/ui/UILoading';
+import { OfflineDownloadsEntry } from '@/ui/downloads/OfflineDownloadsEntry';
 import { centredColumn } from '@/ui/layout/wide';
 import { UIView } from '@/ui/palette/UIView';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
@@ -40,6 +41,7 @@ export function HomeScreen() {
         <UIHomeSlide />
         <UIUpdate />
         <UIInformasi />
+        <OfflineDownloadsEntry />
         <UIAdAdaptive />
         {menu
           .filter((name) => name !== 'top')

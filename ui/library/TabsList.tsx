@@ -1,8 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SceneMap, TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
+import { DownloadsPage } from '@/ui/downloads/DownloadsPage';
 import { Themes } from '@/ui/theme';
 
 import { UIListBookmark, UIListHistory } from './UIListPages';
@@ -10,19 +12,24 @@ import { UIListBookmark, UIListHistory } from './UIListPages';
 const theme = Themes.get();
 const STRIP_HEIGHT = 38;
 
-type LibraryRoute = { key: 'bookmark' | 'history'; title: string };
+type LibraryRoute = { key: 'bookmark' | 'history' | 'downloads'; title: string };
 
 const ROUTES: LibraryRoute[] = [
   { key: 'bookmark', title: 'Bookmark' },
   { key: 'history', title: 'History' },
+  { key: 'downloads', title: 'Downloads' },
 ];
 
-const renderScene = SceneMap({ bookmark: UIListBookmark, history: UIListHistory });
+const renderScene = SceneMap({ bookmark: UIListBookmark, history: UIListHistory, downloads: DownloadsPage });
 
 const TAB_OPTIONS = {
   bookmark: { accessibilityLabel: 'Bookmark' },
   history: { accessibilityLabel: 'History' },
+  downloads: { accessibilityLabel: 'Downloads' },
 };
+
+/** The page a link names (`/list?page=downloads`), else the first. */
+const pageIndex = (page: string | undefined) => Math.max(0, ROUTES.findIndex((route) => route.key === page));
 
 function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<LibraryRoute> }) {
   return (
@@ -41,7 +48,14 @@ function renderTabBar(props: SceneRendererProps & { navigationState: NavigationS
 export function TabsList() {
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
+  const { page } = useLocalSearchParams<{ page?: string }>();
+  const [index, setIndex] = useState(() => pageIndex(page));
+  // A link to a page while the tab is already open (the home screen's offline "Downloads") turns to it.
+  const [linked, setLinked] = useState(page);
+  if (page !== linked) {
+    setLinked(page);
+    if (page) setIndex(pageIndex(page));
+  }
   return (
     <View style={styles.screen}>
       <View style={{ height: STRIP_HEIGHT + insets.top, backgroundColor: theme.tabbar.background }} />

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type Nat
 
 import { usePostsDetail } from '@/state/cache/postsCache';
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { TitleDownloadMenu } from '@/ui/downloads/TitleDownloadMenu';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { UIView } from '@/ui/theme/UIView';
 
@@ -47,7 +48,12 @@ export function PostsScreen() {
         </Pressable>
         <View style={styles.spacer} />
         {/* The header's right side holds the title's actions, side by side. */}
-        <View style={styles.actions}>{mangaId ? <BookmarkButton mangaId={mangaId} /> : null}</View>
+        {mangaId ? (
+          <View style={styles.actions}>
+            <TitleDownloadMenu mangaId={mangaId} />
+            <BookmarkButton mangaId={mangaId} />
+          </View>
+        ) : null}
       </Animated.View>
     </UIView>
   );

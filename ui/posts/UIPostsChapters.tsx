@@ -4,9 +4,12 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import type { ChapterItem } from '@/services/catalogue/records';
 import { useChapterCollection } from '@/state/cache/postsCache';
+import { useDownloads } from '@/state/downloads/DownloadProvider';
+import { useOnline } from '@/state/downloads/useOnline';
 import { useTitleMarks } from '@/state/marks/MarksProvider';
 import { chapterKey, continueTarget, markView, type TitleMarks } from '@/state/marks/readMarks';
 import { UILoading } from '@/ui/UILoading';
+import { ChapterDownloadButton } from '@/ui/downloads/ChapterDownloadButton';
 import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 
 import { ChapterControls } from './ChapterControls';
@@ -26,7 +29,8 @@ type Props = {
 
 /**
  * Every chapter of the title as one virtualised list: the header, "Start Reading" or "Continue",
- * the range filter and sort button, then only the rows near the screen. A tap opens the reader.
+ * the range filter and sort button, then only the rows near the screen, each with its download control.
+ * A tap opens the reader. With no connection, the rows are the downloaded chapters kept with the title.
  */
 export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const { data, failed } = useChapterCollection(mangaId);
@@ -34,24 +38,37 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const [direction, setDirection] = useChapterSort(mangaId);
   const marks = useTitleMarks(mangaId);
   const open = useOpenChapter(mangaId);
+  const online = useOnline();
 
   const rows = useMemo(
     () => (direction === null ? [] : withRowKeys(displayChapters(data, filter, direction), `${direction}:${filter}`)),
     [data, filter, direction],
   );
-  const target = useMemo(() => continueTarget(data, marks), [data, marks]);
+  // With no connection the rows are the downloaded chapters, but "Continue" still follows the whole
+  // collection kept with them: after chapter 1 read to its end it is chapter 2, not "Start Reading".
+  const kept = useDownloads((state) => (online ? undefined : state.titles[mangaId]?.title.chapters));
+  const target = useMemo(() => continueTarget(kept ?? data, marks), [kept, data, marks]);
+  // Offline with nothing stored: the detail above says so, and there is nothing to filter or wait for.
+  const unreachable = !data && !online;
   // A failure shows the controls with no rows, also while the data cache tries again.
-  const loading = !data && !failed;
+  const loading = !data && !failed && !unreachable;
 
   const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item: { item } }) => <ChapterRow item={item} mark={markView(marks.chapters[chapterKey(item.chapter)])} onOpen={open} />,
-    [marks, open],
+    ({ item: { item } }) => (
+      <ChapterRow
+        item={item}
+        mark={markView(marks.chapters[chapterKey(item.chapter)])}
+        onOpen={open}
+        accessory={<ChapterDownloadButton mangaId={mangaId} item={item} />}
+      />
+    ),
+    [marks, open, mangaId],
   );
 
   const top = (
     <View>
       {header}
-      {loading ? (
+      {unreachable ? null : loading ? (
         <UILoading style={styles.loading} />
       ) : (
         <ChapterControls

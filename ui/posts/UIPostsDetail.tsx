@@ -4,6 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePostsDetail } from '@/state/cache/postsCache';
+import { useOnline } from '@/state/downloads/useOnline';
+import { TitleOffline } from '@/ui/downloads/OfflineViews';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { imageSource } from '@/ui/format/images';
@@ -17,7 +19,15 @@ import { authorLine, genreLine } from './detailLines';
 /** The title's hero, three facts and summary. */
 export function UIPostsDetail({ mangaId }: { mangaId: string }) {
   const { data, failed, retry } = usePostsDetail(mangaId);
+  const online = useOnline();
 
+  if (!data && !online) {
+    return (
+      <View style={styles.unavailable}>
+        <TitleOffline />
+      </View>
+    );
+  }
   // A failed request without a cached record would otherwise spin for ever; the view stays while a retry runs.
   if (failed) {
     return (

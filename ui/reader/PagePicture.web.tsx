@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { decodeBlurhash } from './blurhash';
+import { pageSource } from './pageSource';
 import type { PagePictureProps } from './PagePicture.types';
 
 const FADE_MS = 1000;
@@ -162,7 +163,7 @@ export function PagePicture({ uri, attempt, fit, maxZoom, releaseWhenFar = false
     picture.onerror = () => {
       if (live) handlers.current.onError({ error: `Failed to load image from url: ${uri}` });
     };
-    picture.src = uri;
+    picture.src = pageSource(uri).uri;
     return () => {
       live = false;
       clearTimeout(fade);

@@ -6,6 +6,10 @@ import { useSharedValue } from 'react-native-reanimated';
 
 import { showChapterOpenAd } from '@/state/ads/chapterOpenAd';
 import { useChapters, useTitleName } from '@/state/cache/postsCache';
+import { useDownloadedChapter } from '@/state/downloads/useDownloadedChapter';
+import { useDownloads } from '@/state/downloads/DownloadProvider';
+import { useOnline } from '@/state/downloads/useOnline';
+import { ChapterOffline } from '@/ui/downloads/OfflineViews';
 import { readerTitle } from '@/ui/documentTitle';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
@@ -13,7 +17,7 @@ import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
 import { ChapterSheet } from './ChapterSheet';
-import { findChapterIndex, neighbourIndex, uniquePages } from './chapterSteps';
+import { findChapterIndex, uniquePages } from './chapterSteps';
 import { prefetchPages } from './pageSource';
 import { ReaderFrameContext } from './readerFrame';
 import { clamp, HIDDEN_SCROLL, readerFrame } from './readerMath';
@@ -28,6 +32,7 @@ import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
 import { pageNumberAt, UIReaderPageIndicator } from './UIReaderPageIndicator';
 import { UIReaderPager } from './UIReaderPager';
 import { useChapterItems } from './useChapterItems';
+import { useChapterSteps } from './useChapterSteps';
 import { useHoldOpenedItem } from './useHoldOpenedItem';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { useOpeningPosition } from './useOpeningPosition';
@@ -78,8 +83,17 @@ export function ReaderScreen() {
 
   const chapters = useMemo(() => data ?? [], [data]);
   const index = stepped ?? findChapterIndex(chapters, chapter);
-  const record = index >= 0 ? chapters[index] : undefined;
+  const listed = index >= 0 ? chapters[index] : undefined;
+  // A downloaded chapter is read from its stored pages, with or without a connection, in every mode.
+  const local = useDownloadedChapter(mangaId, listed?.chapter ?? (stepped === null ? chapter : undefined));
+  const record = local ?? listed;
   const chapterKey = record ? String(record.chapter) : '';
+  const online = useOnline();
+  // Until what is stored has been read, a chapter cannot be told to be downloaded or not.
+  const downloadsReady = useDownloads((state) => state.isReady);
+  const offline = !online && downloadsReady && local === null;
+  const steps = useChapterSteps(mangaId, chapters, index, online);
+  const nextLocal = useDownloadedChapter(mangaId, steps.next >= 0 ? chapters[steps.next].chapter : undefined);
   useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
 
   const { items, pageCount } = useChapterItems(record);
@@ -125,19 +139,20 @@ export function ReaderScreen() {
   const fetchedAhead = useRef('');
   const lookAhead = useCallback(
     (first: number, last: number) => {
+      // Stored pages need no fetching ahead, and with no connection there is nothing to fetch them from.
       const ahead = items.slice(last + 1, last + 1 + LOOK_AHEAD + 1).filter((item) => item.type === 'post');
-      if (ahead.length > 0) prefetchPages(ahead.map((item) => item.content));
-      const next = chapters[neighbourIndex(chapters, index, 1)];
+      if (ahead.length > 0 && online && !local) prefetchPages(ahead.map((item) => item.content));
+      const next = steps.next >= 0 ? chapters[steps.next] : undefined;
       if (next && fetchedAhead.current !== chapterKey && pageNumberAt(items, last) >= pageCount * NEXT_CHAPTER_AT) {
         fetchedAhead.current = chapterKey;
-        prefetchPages(uniquePages(next).urls.slice(0, NEXT_CHAPTER_PAGES));
+        if (online && !nextLocal) prefetchPages(uniquePages(next).urls.slice(0, NEXT_CHAPTER_PAGES));
       }
       reading.current = first;
       const pagesUpTo = (at: number) => items.slice(0, at + 1).filter((item) => item.type === 'post').length - 1;
       const firstPage = pagesUpTo(first);
       if (!waitingForResume && firstPage >= 0) save(firstPage, pagesUpTo(last));
     },
-    [items, chapters, index, chapterKey, pageCount, save, waitingForResume],
+    [items, chapters, steps.next, chapterKey, pageCount, save, waitingForResume, online, local, nextLocal],
   );
 
   const setCurrentSoon = useDebouncedCallback(setCurrent, 250);
@@ -179,7 +194,7 @@ export function ReaderScreen() {
     [chapters, router],
   );
   const step = useDebouncedCallback((to: 1 | -1) => {
-    const next = neighbourIndex(chapters, index, to);
+    const next = to === 1 ? steps.next : steps.prev;
     if (next >= 0) switchTo(next);
   }, 250);
   // A chapter picked in the sheet opens as any chapter does, the rewarded ad first when one is due.
@@ -220,7 +235,7 @@ export function ReaderScreen() {
   }, 250);
 
   const missing = !record || pageCount === 0;
-  const showContent = !switching && !waitingForResume && !missing && settingsReady;
+  const showContent = !switching && !waitingForResume && !missing && settingsReady && downloadsReady && !offline;
   const stripAuto = useStripAutoScroll(!pageMode && showContent ? list : null, items.length, chapterKey, speedFactor(settings.speed));
   const pageAuto = usePageAutoTurn(pageIndex, pageMode && showContent ? items.length : 0, pageTurnInterval(settings.speed), turnTo);
   const auto = pageMode ? pageAuto : stripAuto;
@@ -248,14 +263,16 @@ export function ReaderScreen() {
 
   // Without a title id nothing is ever fetched; a failed request without a cached entry stays failed, retries included.
   const failed = !mangaId || loadFailed;
-  if (!data && !failed) return <UILoading />;
+  if (!data && !failed && !offline) return <UILoading />;
 
   const marked = pageMode ? pageIndex : current;
   const page = pageNumberAt(items, marked);
   return (
     <ReaderFrameContext.Provider value={frame}>
       <View style={[styles.screen, { backgroundColor: backgroundColor(settings.background) }]} testID="reader-screen">
-        {missing && !switching ? (
+        {offline && !switching ? (
+          <ChapterOffline chapter={record?.chapter ?? chapter} onPress={back} />
+        ) : missing && !switching ? (
           <ChapterUnavailable onPress={back} onRetry={loadFailed ? retry : undefined} />
         ) : pageMode ? (
           showContent ? (
@@ -306,8 +323,8 @@ export function ReaderScreen() {
           valueText={pageCount > 0 ? `page ${page} of ${pageCount}` : undefined}
         />
         <UIBottomReader
-          prev={neighbourIndex(chapters, index, -1) >= 0}
-          next={neighbourIndex(chapters, index, 1) >= 0}
+          prev={steps.prev >= 0}
+          next={steps.next >= 0}
           onPrev={onPrev}
           onNext={onNext}
           onList={() => setChaptersOpen(true)}

@@ -33,6 +33,17 @@ describe('neighbourIndex', () => {
   });
 });
 
+test.each([
+  [0, 1, 3],
+  [3, -1, 0],
+  [3, 1, -1],
+  [1, -1, 0],
+  [1, 1, 3],
+] as const)('stepping over chapters not admitted, from %i a step of %i goes to %i', (from, step, to) => {
+  const stored = new Set([1, 7.5]);
+  expect(neighbourIndex(collection, from, step, (item) => stored.has(Number(item.chapter)))).toBe(to);
+});
+
 test('uniquePages keeps the first of repeated URLs with the size sent for it', () => {
   const pages = uniquePages({ ...record(1, ['a', 'b', 'a', 'c']), sizes: [[500, 750], null, [1, 1], [0, 10]] });
   expect(pages.urls).toEqual(['a', 'b', 'c']);

@@ -10,11 +10,21 @@ export function findChapterIndex(chapters: readonly ChapterItem[], chapter: stri
   return chapters.findIndex((item) => chapterNumber(item.chapter) === wanted);
 }
 
-/** The neighbour's index in the collection's own order, or -1 when there is none (or no current record). */
-export function neighbourIndex(chapters: readonly ChapterItem[], index: number, step: 1 | -1): number {
+/**
+ * The neighbour's index in the collection's own order, or -1 when there is none (or no current record).
+ * With `allowed`, the nearest chapter that it admits in that direction: those that are not are stepped over.
+ */
+export function neighbourIndex(
+  chapters: readonly ChapterItem[],
+  index: number,
+  step: 1 | -1,
+  allowed: (item: ChapterItem) => boolean = () => true,
+): number {
   if (index < 0 || index >= chapters.length) return -1;
-  const next = index + step;
-  return next >= 0 && next < chapters.length ? next : -1;
+  for (let next = index + step; next >= 0 && next < chapters.length; next += step) {
+    if (allowed(chapters[next])) return next;
+  }
+  return -1;
 }
 
 /** The chapter's page URLs with repeats dropped (the first stays), each with its size when the backend sent one. */

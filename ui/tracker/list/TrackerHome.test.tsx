@@ -74,9 +74,12 @@ test.each([
 ])('a quick double press on %s opens the add form once', async (_case, name, ui) => {
   const store = createGoogleStore();
   store.setState({ isLoading: false });
-  const { getByRole, user } = renderHome(store, ui);
-  await user.click(getByRole('button', { name }));
-  await user.click(getByRole('button', { name }));
+  const { getByRole } = renderHome(store, ui);
+  // Back to back, as in the test above: two user-event clicks could lie further apart than the debounce on a loaded machine.
+  act(() => {
+    fireEvent.click(getByRole('button', { name }));
+    fireEvent.click(getByRole('button', { name }));
+  });
   expect(router.push).not.toHaveBeenCalled();
   await reactAct(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Authorization } from '@/services/Authorization';
 import { Token } from '@/services/Token';
 import type { AuthState } from '@/state/auth/authStore';
+import { forgetDownloads } from '@/state/downloads/forgetDownloads';
 import type { GoogleStore } from '@/state/google/googleStore';
 
 import { forgetAccountInfo } from './accountInfo';
@@ -32,5 +33,7 @@ export async function deleteAccount(auth: Auth, store: GoogleStore): Promise<voi
   }
   // A refused deletion (the developer account) keeps the credential: the person stays.
   if (Token.isAvailable()) return;
+  // Downloads belong to the device, whichever account made them: deleting an account removes them too.
+  await forgetDownloads();
   await toSignIn(auth, store);
 }
