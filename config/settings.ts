@@ -6,8 +6,10 @@
 
 import { adUnits } from './adUnits';
 import { text } from './env';
+// Also read by the web export's finishing step, which names the catalogue's origin in the page.
+import referenceBackend from './referenceBackend.json';
 
-const REFERENCE_BACKEND = 'http://localhost:8787/';
+const REFERENCE_BACKEND = referenceBackend.url;
 
 function baseUrl(value: string | undefined, fallback: string): string {
   const url = text(value, fallback);

@@ -50,6 +50,10 @@ export function buildWeb(dist: string, backendPort: number): void {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  const finish = spawnSync(process.execPath, ['scripts/finish-web-export.mjs', dist], { cwd: ROOT, encoding: 'utf8' });
+  const finish = spawnSync(process.execPath, ['scripts/finish-web-export.mjs', dist], {
+    cwd: ROOT,
+    env: { ...process.env, ...backendEnv(backendPort) },
+    encoding: 'utf8',
+  });
   if (finish.status !== 0) throw new Error(`finishing the web export failed:\n${finish.stdout}\n${finish.stderr}`);
 }

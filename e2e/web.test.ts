@@ -59,6 +59,22 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  test('the page opens its connections to the catalogue in its head, for fetches and for covers', async () => {
+    const { page, context } = await harness.openApp('/posts?mangaId=2');
+    const links = await page.evaluate(() =>
+      Array.from(document.head.querySelectorAll('link[rel="preconnect"]'), (link) => ({
+        origin: new URL((link as HTMLLinkElement).href).origin,
+        crossOrigin: (link as HTMLLinkElement).crossOrigin,
+      })),
+    );
+    const catalogue = new URL(harness.backendUrl).origin;
+    assert.deepEqual(links, [
+      { origin: catalogue, crossOrigin: 'anonymous' },
+      { origin: catalogue, crossOrigin: null },
+    ]);
+    await context.close();
+  });
+
   test('at 1440 px the home grid puts more than three covers of a phone’s size in a row, and the banner keeps its creative’s size', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // What `expo export` leaves to do for the web: icon fonts cut to the glyphs the app names, a page that fetches
 // the code of the screen it opens at beside the first script when that is past the home (a link, a reload)
-// instead of after it, the service worker, and brotli copies of the files.
-// Usage: node scripts/finish-web-export.mjs <export folder>
+// instead of after it, connections to the catalogue opened while that script loads, the service worker, and
+// brotli copies of the files.
+// Usage: EXPO_PUBLIC_CATALOGUE_BASE_URL=... node scripts/finish-web-export.mjs <export folder>
+// (the same catalogue address the export was built with; unset, the reference backend's)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
@@ -41,6 +43,30 @@ export function preloadLaterScreens(dist) {
   console.log(`index.html preloads ${later.split('/').pop()} past the home, ${reader.split('/').pop()} for a reader`);
 }
 
+/** The catalogue's origin, as config/settings.ts finds it from the same variable. */
+export function catalogueOrigin(env = process.env) {
+  const value = env.EXPO_PUBLIC_CATALOGUE_BASE_URL;
+  if (value !== undefined && value !== '') return new URL(value).origin;
+  const here = dirname(fileURLToPath(import.meta.url));
+  const reference = JSON.parse(readFileSync(join(here, '../config/referenceBackend.json'), 'utf8'));
+  return new URL(reference.url).origin;
+}
+
+/**
+ * The first screen's data and covers come from the catalogue, which is usually another origin: its connections
+ * are opened while the first script loads rather than after it runs. Two, because fetches (CORS, no cookies) and
+ * <img> loads (with cookies) do not share a connection.
+ */
+export function preconnectCatalogue(dist, origin) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/\n\s*<link rel="preconnect"[^>]*>/g, '');
+  const links = `
+    <link rel="preconnect" href="${origin}" crossorigin />
+    <link rel="preconnect" href="${origin}" />`;
+  writeFileSync(page, html.replace('<link rel="manifest"', `${links.trimStart()}\n    <link rel="manifest"`));
+  console.log(`index.html opens connections to ${origin} at once`);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = process.argv[2];
   if (!dist) {
@@ -49,6 +75,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   await subsetIconFonts(resolve(dist));
   preloadLaterScreens(resolve(dist));
+  preconnectCatalogue(resolve(dist), catalogueOrigin());
   // The worker precaches the files as they are served; the brotli copies come last, the worker's own included.
   await buildServiceWorker(resolve(dist));
   precompress(resolve(dist));

@@ -59,7 +59,7 @@ if (process.env.WEB_EXPORT === '1') {
     env: { ...process.env, ...appEnv, CI: '1' },
     stdio: 'inherit',
   });
-  if (built.status !== 0 || spawnSync(process.execPath, ['scripts/finish-web-export.mjs', dist], { stdio: 'inherit' }).status !== 0) {
+  if (built.status !== 0 || spawnSync(process.execPath, ['scripts/finish-web-export.mjs', dist], { env: { ...process.env, ...appEnv }, stdio: 'inherit' }).status !== 0) {
     shutdown(1);
   } else {
     start('web', process.execPath, ['--import', 'tsx', 'scripts/serve-web.ts', dist, webPort], {});

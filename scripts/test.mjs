@@ -54,7 +54,7 @@ const steps = [
       }
       return (
         run(`npx expo export --platform web --clear --source-maps --output-dir ${dist}`, { ...webEnv, CI: '1', EXPO_NO_TELEMETRY: '1' }) &&
-        run(`node scripts/finish-web-export.mjs ${dist}`) &&
+        run(`node scripts/finish-web-export.mjs ${dist}`, webEnv) &&
         run('node --import tsx --test --test-concurrency=1 e2e/*.test.ts', {
           E2E_DIST: dist,
           E2E_BACKEND_PORT: String(backendPort),
