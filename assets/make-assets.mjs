@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), 'images');
 // Files the web export serves as they are, such as the launch cover's drawing in index.html.
@@ -140,13 +141,16 @@ try {
   const tab = await context.newPage();
   mkdirSync(join(publicOut, 'icons'), { recursive: true });
   const drawings = [
-    ...Object.entries(images).map(([name, drawing]) => [join(out, name), drawing]),
-    ...Object.entries(webIcons).map(([name, drawing]) => [join(publicOut, 'icons', name), drawing]),
+    ...Object.entries(images).map(([name, drawing]) => [join(out, name), drawing, false]),
+    ...Object.entries(webIcons).map(([name, drawing]) => [join(publicOut, 'icons', name), drawing, true]),
   ];
-  for (const [file, [width, height, body, transparent]] of drawings) {
+  for (const [file, [width, height, body, transparent], served] of drawings) {
     await tab.setViewportSize({ width, height });
     await tab.setContent(page(width, height, body, transparent));
-    await tab.screenshot({ path: file, omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    const shot = await tab.screenshot({ omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    // The browser fetches its install icon while the first screen loads: a palette PNG is a fifth of the size,
+    // with no difference to see in a drawing of a few flat colours.
+    writeFileSync(file, served ? await sharp(shot).png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer() : shot);
     console.log(`${file} ${width}×${height}`);
   }
 } finally {
