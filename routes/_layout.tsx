@@ -13,7 +13,7 @@ import { useAreaRole } from '@/state/auth/useAreaRole';
 import { launchLink } from '@/platform/launchLink';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
 import { startLaunchData } from '@/state/cache/launchData';
-import { startPublicLists } from '@/state/home/earlyLists';
+import { openedPastHome, startPublicLists } from '@/state/home/earlyLists';
 import { preloadScreens } from '@/ui/routeScreens';
 import { useLaunchLink } from '@/state/auth/useLaunchLink';
 import { GestureRoot } from '@/ui/GestureRoot';
@@ -46,7 +46,7 @@ function AreaStack() {
 /** What the first screen needs and the role does not decide, started beside the first role evaluation. */
 function startLaunchWork() {
   const path = launchLink.initialPath();
-  const pastHome = path !== null && path !== '/';
+  const pastHome = openedPastHome();
   // Past the home the lists would only compete with the screen's own data; the home's own load asks for them later.
   if (!pastHome) startPublicLists();
   startLaunchData();

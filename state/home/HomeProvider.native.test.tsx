@@ -2,8 +2,16 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import { launchLink } from '@/platform/launchLink';
+import { whenIdle } from '@/ui/whenIdle';
+
 import { HomeProvider, useHome } from './HomeProvider';
 import { createHomeStore } from './homeStore';
+
+jest.mock('@/platform/launchLink', () => ({ launchLink: { initialPath: jest.fn(() => null) } }));
+// Idle moments come when the test says so.
+jest.mock('@/ui/whenIdle', () => ({ whenIdle: jest.fn(() => () => {}) }));
+const idleWork = () => jest.mocked(whenIdle).mock.calls.map(([work]) => work);
 
 const store = createHomeStore();
 const load = jest.spyOn(store.getState(), 'load');
@@ -29,6 +37,9 @@ const routes = {
 beforeEach(() => {
   load.mockReset();
   load.mockResolvedValue(undefined);
+  jest.mocked(whenIdle).mockClear();
+  jest.mocked(launchLink.initialPath).mockReturnValue(null);
+  store.setState({ isLoading: true });
 });
 
 describe('HomeProvider', () => {
@@ -45,6 +56,23 @@ describe('HomeProvider', () => {
     expect(screen.getByText('privacy')).toBeTruthy();
     await act(async () => router.back());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('opened at a link past the home, the first load waits for an idle moment; later ones do not', async () => {
+    jest.mocked(launchLink.initialPath).mockReturnValue('/search');
+    renderRouter(routes, { initialUrl: '/search' });
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(idleWork()).toHaveLength(1);
+
+    await act(async () => idleWork()[0]());
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => store.setState({ isLoading: false }));
+    await act(async () => router.push('/public/privacy'));
+    await act(async () => router.back());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(idleWork()).toHaveLength(1);
   });
 
   test('screens read the store through useHome and redraw when it changes', async () => {

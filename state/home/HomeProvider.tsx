@@ -3,7 +3,9 @@ import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { Exception } from '@/services/errors';
+import { whenIdle } from '@/ui/whenIdle';
 
+import { openedPastHome } from './earlyLists';
 import { useHomeStoreContext, type HomeState, type HomeStore } from './homeStore';
 
 export const HomeContext = createContext<HomeStore | null>(null);
@@ -12,12 +14,16 @@ type Props = { children: ReactNode; store?: HomeStore };
 
 /**
  * Hands the home store down and reloads it each time the catalogue area gains focus. The provider sits
- * in the area's layout, so its focus is the area's: moves between the area's own screens keep it.
+ * in the area's layout, so its focus is the area's: moves between the area's own screens keep it. Opened at
+ * a link past the home, the first load waits for an idle moment: the screen opened draws without the home's
+ * lists competing for the network and the main thread, and they are there by the time Back leads home.
  */
 export function HomeProvider({ children, store = useHomeStoreContext }: Props) {
   useFocusEffect(
     useCallback(() => {
-      void store.getState().load();
+      const load = () => void store.getState().load();
+      if (store.getState().isLoading && openedPastHome()) return whenIdle(load);
+      load();
     }, [store]),
   );
   return <HomeContext.Provider value={store}>{children}</HomeContext.Provider>;

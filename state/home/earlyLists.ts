@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
 
+import { launchLink } from '@/platform/launchLink';
+
 import { Manga } from '@/services/catalogue/Manga';
 import { MangaDecending } from '@/services/catalogue/records';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
@@ -10,6 +12,12 @@ import { cleanImageURL } from '@/ui/format/images';
  * three and the first row of the grid beneath it, on screen until the banner above it arrives.
  */
 const FIRST_COVERS: Partial<Record<string, number>> = { [MangaDecending.Top]: 3, [MangaDecending.New]: 3 };
+
+/** True when the app was opened at an address past the catalogue home: a shared link, a reload. */
+export function openedPastHome(): boolean {
+  const path = launchLink.initialPath();
+  return path !== null && path !== '/';
+}
 
 type Early = { instance: string | null; requests: ReturnType<typeof Manga.publicLists> };
 
