@@ -60,10 +60,12 @@ export function catalogueOrigin(env = process.env) {
 export function preconnectCatalogue(dist, origin) {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8').replace(/\n\s*<link rel="preconnect"[^>]*>/g, '');
+  const anchor = '<link rel="manifest"';
+  if (!html.includes(anchor)) throw new Error(`no ${anchor}> in ${page} to put the catalogue's connections before`);
   const links = `
     <link rel="preconnect" href="${origin}" crossorigin />
     <link rel="preconnect" href="${origin}" />`;
-  writeFileSync(page, html.replace('<link rel="manifest"', `${links.trimStart()}\n    <link rel="manifest"`));
+  writeFileSync(page, html.replace(anchor, `${links.trimStart()}\n    ${anchor}`));
   console.log(`index.html opens connections to ${origin} at once`);
 }
 

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 
 import { launchLink } from '@/platform/launchLink';
-
 import { Manga } from '@/services/catalogue/Manga';
 import { MangaDecending } from '@/services/catalogue/records';
 import { INSTANCE_VALUE, Token } from '@/services/Token';
