@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness.ts';
-import { storedSession, trackerCredential } from './session.ts';
+import { catalogueCredential, storedSession, trackerCredential } from './session.ts';
 
 let harness: Harness;
 
@@ -73,6 +73,46 @@ describe('the web build as a web app', () => {
       { origin: catalogue, crossOrigin: null },
     ]);
     await context.close();
+  });
+
+  test('opened at a title, a guest’s page asks for its data and cover before the app runs; a reader’s app asks with its credential', async () => {
+    const record = (await (await fetch(`${harness.backendUrl}catalogue/manga/2`)).json()) as { cover: string };
+    // The app draws the cover's address up to its file name, without the record's query.
+    const cover = record.cover.split('?')[0];
+    const credential = await catalogueCredential(harness.backendUrl);
+    for (const [who, storage] of [
+      ['guest', {}],
+      ['reader', storedSession('Saruvel', credential)],
+    ] as const) {
+      const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.addInitScript((values: Record<string, string>) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, storage);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      // Who sent each GET: the page's own script (the document's address) or the app's (its script file).
+      const sent = new Map<string, { from: string; bearer: boolean }[]>();
+      cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+        if (request.method !== 'GET' || !request.url.startsWith(harness.backendUrl)) return;
+        const from = initiator.stack?.callFrames[0]?.url ?? initiator.url ?? initiator.type;
+        sent.set(request.url, [...(sent.get(request.url) ?? []), { from, bearer: 'authorization' in request.headers || 'Authorization' in request.headers }]);
+      });
+      const address = `${harness.appUrl}/posts?mangaId=2`;
+      await page.goto(address);
+      await page.waitForFunction(() => document.title === 'Endless Tower Strip – Saruvel', undefined, { timeout: 20_000 });
+      await page.getByRole('button', { name: /^(Start Reading|Continue Ch)/ }).waitFor({ timeout: 20_000 });
+
+      for (const path of ['catalogue/manga/2', 'catalogue/chapter/2']) {
+        const requests = sent.get(`${harness.backendUrl}${path}`) ?? [];
+        assert.equal(requests.length, 1, `${who}: ${path} asked for ${requests.length} times`);
+        if (who === 'guest') assert.deepEqual(requests[0], { from: address, bearer: false }, `${who}: ${path}`);
+        else assert.ok(requests[0].from.includes('/_expo/static/js/') && requests[0].bearer, `${who}: ${path} from ${requests[0].from}`);
+      }
+      assert.equal(sent.get(cover)?.length, 1, `${who}: the cover asked for ${sent.get(cover)?.length} times`);
+      if (who === 'guest') assert.equal(sent.get(cover)?.[0].from, address);
+      await context.close();
+    }
   });
 
   test('at 1440 px the home grid puts more than three covers of a phone’s size in a row, and the banner keeps its creative’s size', async () => {

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // What `expo export` leaves to do for the web: icon fonts cut to the glyphs the app names, a page that fetches
 // the code of the screen it opens at beside the first script when that is past the home (a link, a reload)
-// instead of after it, connections to the catalogue opened while that script loads, the service worker, and
-// brotli copies of the files.
+// instead of after it, connections to the catalogue opened while that script loads, the first screen's data asked
+// for while it loads too (without a credential), the service worker, and brotli copies of the files.
 // Usage: EXPO_PUBLIC_CATALOGUE_BASE_URL=... node scripts/finish-web-export.mjs <export folder>
 // (the same catalogue address the export was built with; unset, the reference backend's)
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,13 +44,87 @@ export function preloadLaterScreens(dist) {
   console.log(`index.html preloads ${later.split('/').pop()} past the home, ${reader.split('/').pop()} for a reader`);
 }
 
-/** The catalogue's origin, as config/settings.ts finds it from the same variable. */
-export function catalogueOrigin(env = process.env) {
-  const value = env.EXPO_PUBLIC_CATALOGUE_BASE_URL;
-  if (value !== undefined && value !== '') return new URL(value).origin;
+/** The catalogue's base URL with its closing slash, as config/settings.ts finds it from the same variable. */
+export function catalogueBaseUrl(env = process.env) {
   const here = dirname(fileURLToPath(import.meta.url));
   const reference = JSON.parse(readFileSync(join(here, '../config/referenceBackend.json'), 'utf8'));
-  return new URL(reference.url).origin;
+  const value = env.EXPO_PUBLIC_CATALOGUE_BASE_URL;
+  const url = value !== undefined && value !== '' ? value : `${reference.url}catalogue/`;
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function catalogueOrigin(env = process.env) {
+  return new URL(catalogueBaseUrl(env)).origin;
+}
+
+/**
+ * The headers the app sends on a request without a credential (services/clients.ts and services/http/request.ts),
+ * from the same public app config that expo-constants hands the app.
+ */
+export function guestHeaders() {
+  const found = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { encoding: 'utf8' });
+  if (found.status !== 0) throw new Error(`expo config failed: ${found.stderr}`);
+  const { name = 'unknown', version = 'unknown', sdkVersion = 'unknown' } = JSON.parse(found.stdout);
+  return {
+    accept: 'application/json',
+    'user-agent': `${name}/${version}/sdk/${sdkVersion}`,
+    'x-app-sdk-version': sdkVersion,
+    'x-app-version': version,
+  };
+}
+
+/**
+ * Without a stored credential, the page itself asks the catalogue for what the first screen waits on (the guest
+ * check, and a title's record and chapters at a title's or reader's address) while the app's script is still
+ * loading. The app takes an answer only for a request it would have sent the same way, URL and headers alike
+ * (services/http/launchRequests.ts); any other it sends itself, so a difference here costs a request, never data.
+ */
+// ui/format/images.ts's IMAGE_URL.
+const IMAGE_URL_SOURCE = String.raw`/(?:https?|file):\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i`;
+
+export function startLaunchRequests(dist, baseUrl, headers) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/\n\s*<script data-launch-requests>[\s\S]*?<\/script>/, '');
+  const anchor = '<link rel="manifest"';
+  if (!html.includes(anchor)) throw new Error(`no ${anchor}> in ${page} to put the launch requests before`);
+  // The credential's key is services/Token.ts's INSTANCE_KEY; the address test is state/cache/launchData.ts's.
+  const script = `<script data-launch-requests>
+      (function () {
+        try {
+          if (localStorage.getItem('instance_support')) return;
+        } catch (error) {
+          return;
+        }
+        var base = ${JSON.stringify(baseUrl)};
+        var headers = ${JSON.stringify(headers)};
+        var paths = ['check'];
+        var screen = location.pathname.split('/').filter(Boolean);
+        var mangaId = new URLSearchParams(location.search).get('mangaId');
+        var title = screen[0] === 'posts' && mangaId && (screen.length === 1 || (screen.length === 2 && screen[1] === 'reader'));
+        if (title) paths.push('chapter/' + encodeURIComponent(mangaId), 'manga/' + encodeURIComponent(mangaId));
+        window.launchRequests = paths.map(function (path) {
+          var controller = new AbortController();
+          var response = fetch(base + path, { method: 'GET', headers: headers, signal: controller.signal });
+          // Whoever takes it handles a failure; one nobody takes is not an unhandled rejection.
+          response.catch(function () {});
+          var abort = function () { controller.abort(); };
+          return { url: base + path, headers: headers, startedAt: performance.now(), response: response, abort: abort };
+        });
+        // The title screen's cover, the largest thing it draws, as soon as its record names it. The URL is found
+        // as ui/format/images.ts finds it; the app's <img> then takes it from the browser's cache.
+        if (title && screen.length === 1) {
+          window.launchRequests[2].response
+            .then(function (answer) { return answer.ok ? answer.clone().json() : null; })
+            .then(function (record) {
+              var cover = record && typeof record.cover === 'string' && ${IMAGE_URL_SOURCE}.exec(record.cover);
+              if (cover) new Image().src = cover[0];
+            })
+            .catch(function () {});
+        }
+      })();
+    </script>`;
+  writeFileSync(page, html.replace(anchor, `${script}\n    ${anchor}`));
+  console.log(`index.html asks ${baseUrl} for the first screen's data before the app's script runs`);
 }
 
 /**
@@ -78,6 +153,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await subsetIconFonts(resolve(dist));
   preloadLaterScreens(resolve(dist));
   preconnectCatalogue(resolve(dist), catalogueOrigin());
+  startLaunchRequests(resolve(dist), catalogueBaseUrl(), guestHeaders());
   // The worker precaches the files as they are served; the brotli copies come last, the worker's own included.
   await buildServiceWorker(resolve(dist));
   precompress(resolve(dist));

@@ -1,4 +1,5 @@
 import { DecodeError, HttpError, TimeoutError, type Method } from './errors';
+import { takeLaunchRequest } from './launchRequests';
 
 export type QueryValue = string | number | boolean;
 export type Query = Record<string, QueryValue | undefined>;
@@ -41,8 +42,16 @@ function parseJson(text: string, onFailure: () => unknown): unknown {
 
 type RawResponse = { ok: boolean; status: number; text: string };
 
-async function fetchText(url: string, init: RequestInit, method: Method, path: string, timeoutMs: number): Promise<RawResponse> {
+async function fetchText(
+  url: string,
+  init: RequestInit & { headers: Record<string, string> },
+  method: Method,
+  path: string,
+  timeoutMs: number,
+): Promise<RawResponse> {
   const controller = new AbortController();
+  const launched = takeLaunchRequest(method, url, init.headers);
+  if (launched) controller.signal.addEventListener('abort', launched.abort, { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -50,7 +59,7 @@ async function fetchText(url: string, init: RequestInit, method: Method, path: s
   }, timeoutMs);
   try {
     // The body is read inside the time limit too: a server may send headers and then stall.
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await (launched?.response ?? fetch(url, { ...init, signal: controller.signal }));
     return { ok: response.ok, status: response.status, text: await response.text() };
   } catch (error) {
     if (timedOut) throw new TimeoutError(method, path, timeoutMs);
@@ -67,7 +76,7 @@ export async function send<T>(options: SendOptions): Promise<HttpResponse<T>> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (body !== undefined) headers['content-type'] = 'application/json';
 
-  const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+  const init = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
   const raw = await fetchText(urlOf(options.baseUrl, options.path, options.params), init, method, path, timeoutMs);
 
   if (!raw.ok) {
