@@ -115,6 +115,30 @@ describe('the web build as a web app', () => {
     }
   });
 
+  test('opened at a title’s address, the launch cover stays until the title is drawn: the home does not flash by', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+    // Each frame, whether the home's header shows with the launch cover gone.
+    await context.addInitScript({
+      content: `(() => {
+        window.homeFrames = 0;
+        const tick = () => {
+          const covered = document.getElementById('app-splash') !== null;
+          const home = Array.from(document.querySelectorAll('[role="heading"]')).some((heading) => heading.textContent === 'Home');
+          if (!covered && home) window.homeFrames += 1;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })();`,
+    });
+    const page = await context.newPage();
+    await page.goto(`${harness.appUrl}/posts?mangaId=2`);
+    await page.waitForFunction(() => document.title === 'Endless Tower Strip – Saruvel', undefined, { timeout: 20_000 });
+    assert.equal(await page.evaluate(() => (window as unknown as { homeFrames: number }).homeFrames), 0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
   test('at 1440 px the home grid puts more than three covers of a phone’s size in a row, and the banner keeps its creative’s size', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();

@@ -23,23 +23,26 @@ import { SplashController } from './splash';
 
 function AreaStack() {
   const { rbac, isNeedToLogin } = useAreaRole();
-  useLaunchLink();
+  const firstScreenShown = useLaunchLink();
   useDocumentTitles();
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Protected guard={RBAC.needsLogin(rbac) || isNeedToLogin}>
-        <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-      </Stack.Protected>
-      <Stack.Protected guard={RBAC.isGuest(rbac) || RBAC.isUser(rbac)}>
-        <Stack.Screen name="(protect)" options={{ headerShown: false }} />
-      </Stack.Protected>
-      <Stack.Protected guard={RBAC.isRestricted(rbac)}>
-        <Stack.Screen name="(google)" options={{ headerShown: false }} />
-      </Stack.Protected>
-      <Stack.Screen name="public" />
-      <Stack.Screen name="splash" />
-      <Stack.Screen name="+not-found" />
-    </Stack>
+    <>
+      <SplashController ready={firstScreenShown} />
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Protected guard={RBAC.needsLogin(rbac) || isNeedToLogin}>
+          <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+        </Stack.Protected>
+        <Stack.Protected guard={RBAC.isGuest(rbac) || RBAC.isUser(rbac)}>
+          <Stack.Screen name="(protect)" options={{ headerShown: false }} />
+        </Stack.Protected>
+        <Stack.Protected guard={RBAC.isRestricted(rbac)}>
+          <Stack.Screen name="(google)" options={{ headerShown: false }} />
+        </Stack.Protected>
+        <Stack.Screen name="public" />
+        <Stack.Screen name="splash" />
+        <Stack.Screen name="+not-found" />
+      </Stack>
+    </>
   );
 }
 
@@ -62,7 +65,6 @@ export default function AppRootLayout() {
     <GestureRoot style={{ flex: 1 }}>
       <AuthProvider>
         <StatusBar style="dark" />
-        <SplashController />
         {/* The page's one main landmark: every screen is drawn inside it. */}
         <View role="main" style={{ flex: 1 }}>
           <AreaStack />

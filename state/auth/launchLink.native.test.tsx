@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 
 import { launchLink } from '@/platform/launchLink';
+import { splash } from '@/platform/splash';
 import AppRootLayout from '@/routes/_layout';
 
 import { authStore } from './authStore';
@@ -16,6 +17,7 @@ jest.mock('@/platform/launchLink', () => ({ launchLink: { initialPath: jest.fn((
 
 const initialPath = jest.mocked(launchLink.initialPath);
 const evaluate = jest.spyOn(RBAC, 'evaluate');
+const hideSplash = jest.spyOn(splash, 'hide');
 
 function screenOf(label: string) {
   return function StandInScreen() {
@@ -48,10 +50,15 @@ async function launch(entry: RoleEntry, path: string) {
   authStore.setState({ isLoading: true, isNeedToLogin: false, rbac: roleRecord('NEED_LOGIN') });
   renderRouter(routes, { initialUrl: path });
   await act(async () => {});
+  const hiddenBeforeTheLink = hideSplash.mock.calls.length > 0;
   await act(async () => jest.runOnlyPendingTimers());
+  return { hiddenBeforeTheLink };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  hideSplash.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('a link opened at a cold start', () => {
@@ -66,6 +73,20 @@ describe('a link opened at a cold start', () => {
   `('$entry at $path sees the $shown', async ({ entry, path, shown }) => {
     await launch(entry, path);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  // The area's first screen would flash by under the launch screen's place before the link replaces it.
+  test.each`
+    entry           | path                   | covered
+    ${'GUEST'}      | ${'/posts?mangaId=12'} | ${true}
+    ${'USER'}       | ${'/list'}             | ${true}
+    ${'GUEST'}      | ${'/'}                 | ${false}
+    ${'RESTRICT'}   | ${'/posts?mangaId=12'} | ${false}
+    ${'NEED_LOGIN'} | ${'/posts?mangaId=12'} | ${false}
+  `('$entry at $path: the launch screen waits for the link’s screen: $covered', async ({ entry, path, covered }) => {
+    const { hiddenBeforeTheLink } = await launch(entry, path);
+    expect(hiddenBeforeTheLink).toBe(!covered);
+    expect(hideSplash).toHaveBeenCalled();
   });
 
   test('waits through signing in, then opens the link in the area the sign-in admits', async () => {
