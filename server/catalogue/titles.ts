@@ -19,7 +19,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** Titles, their chapters and the account's "you" list. */
 export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): void {
   // Lists and chapters apart: browsing many titles' chapters cannot push out the home lists.
-  // Chapter lists are large (a URL a page) and alike: kept, and sent where accepted, gzipped.
+  // Chapter lists are large (a URL a page) and alike: kept, and sent where accepted, gzipped; so are the lists.
   const budget = app.backend.config.answerCacheBytes;
   const cache = new AnswerCache(() => queries.writeMark(), budget);
   const chapterCache = new AnswerCache(() => queries.writeMark(), budget);
@@ -27,11 +27,15 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
   app.get<Query>('/manga/collection', async (request, reply) => {
     const desc = order(request.query, 'new');
     const page = paging(request.query, 25);
-    const body = cache.get(`${desc}:${page.page}:${page.size}`, () => {
+    const key = `${desc}:${page.page}:${page.size}`;
+    const compute = () => {
       const base = publicBase(app);
       return JSON.stringify(queries.titles(desc, page).map((row) => mangaItem(row, base)));
-    });
-    return reply.type(JSON_TYPE).send(body);
+    };
+    void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+    // Both forms are kept: a browser's request costs no compression, a plain client's none either.
+    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(cache.get(key, compute));
+    return reply.header('content-encoding', 'gzip').send(cache.getGzip(`gzip:${key}`, compute));
   });
 
   app.get<Query>('/manga/foryou', { preHandler: requireReader }, async (request) => {

@@ -77,32 +77,34 @@ describe('a catalogue grown by seed:large', () => {
     }
   });
 
-  test('chapter lists go gzipped to clients that accept it, plain to the others', async () => {
-    const raw = (acceptEncoding?: string) =>
-      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
-        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-        http.get(`${server.urls.catalogue}chapter/2`, { headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({ encoding: response.headers['content-encoding'], vary: response.headers.vary, body: Buffer.concat(chunks) }),
-          );
-        }).on('error', reject);
-      });
-    const plain = (await raw()).body.toString();
-    assert.ok(Array.isArray(JSON.parse(plain)));
-    for (const [header, gzipped] of [
-      [undefined, false],
-      ['gzip, deflate, br', true],
-      ['br;q=1.0, gzip;q=0.5', true],
-      ['*', true],
-      ['gzip;q=0', false],
-      ['identity', false],
-    ] as const) {
-      const answer = await raw(header);
-      assert.equal(answer.encoding, gzipped ? 'gzip' : undefined, header);
-      assert.equal(answer.vary, 'accept-encoding');
-      assert.equal((gzipped ? zlib.gunzipSync(answer.body) : answer.body).toString(), plain, header);
+  test('chapter lists and title lists go gzipped to clients that accept it, plain to the others', async () => {
+    for (const path of ['chapter/2', 'manga/collection?page=1&size=25&desc=top']) {
+      const raw = (acceptEncoding?: string) =>
+        new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+          const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+          http.get(`${server.urls.catalogue}${path}`, { headers }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({ encoding: response.headers['content-encoding'], vary: response.headers.vary, body: Buffer.concat(chunks) }),
+            );
+          }).on('error', reject);
+        });
+      const plain = (await raw()).body.toString();
+      assert.ok(Array.isArray(JSON.parse(plain)));
+      for (const [header, gzipped] of [
+        [undefined, false],
+        ['gzip, deflate, br', true],
+        ['br;q=1.0, gzip;q=0.5', true],
+        ['*', true],
+        ['gzip;q=0', false],
+        ['identity', false],
+      ] as const) {
+        const answer = await raw(header);
+        assert.equal(answer.encoding, gzipped ? 'gzip' : undefined, `${path} ${header}`);
+        assert.equal(answer.vary, 'accept-encoding');
+        assert.equal((gzipped ? zlib.gunzipSync(answer.body) : answer.body).toString(), plain, `${path} ${header}`);
+      }
     }
   });
 
