@@ -79,6 +79,11 @@ export function guestHeaders() {
  * loading. The app takes an answer only for a request it would have sent the same way, URL and headers alike
  * (services/http/launchRequests.ts); any other it sends itself, so a difference here costs a request, never data.
  */
+/** A value written into an inline script: JSON, with no "<" that could close the script element. */
+function scriptValue(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 // ui/format/images.ts's IMAGE_URL.
 const IMAGE_URL_SOURCE = String.raw`/(?:https?|file):\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i`;
 
@@ -95,8 +100,8 @@ export function startLaunchRequests(dist, baseUrl, headers) {
         } catch (error) {
           return;
         }
-        var base = ${JSON.stringify(baseUrl)};
-        var headers = ${JSON.stringify(headers)};
+        var base = ${scriptValue(baseUrl)};
+        var headers = ${scriptValue(headers)};
         var paths = ['check'];
         var screen = location.pathname.split('/').filter(Boolean);
         var mangaId = new URLSearchParams(location.search).get('mangaId');

@@ -31,12 +31,12 @@ function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<str
 export function takeLaunchRequest(method: string, url: string, headers: Readonly<Record<string, string>>): LaunchRequest | undefined {
   const waiting = globalThis.launchRequests;
   if (method !== 'GET' || !waiting || waiting.length === 0) return undefined;
-  const index = waiting.findIndex((request) => request.url === url && sameHeaders(request.headers, headers));
-  if (index < 0) return undefined;
-  const [taken] = waiting.splice(index, 1);
-  if (performance.now() - taken.startedAt > LAUNCH_REQUEST_LIFETIME_MS) {
-    taken.abort();
-    return undefined;
+  // Those past their lifetime go, answered or not, so the page does not keep them for good.
+  const now = performance.now();
+  for (const request of waiting.filter((each) => now - each.startedAt > LAUNCH_REQUEST_LIFETIME_MS)) {
+    request.abort();
+    waiting.splice(waiting.indexOf(request), 1);
   }
-  return taken;
+  const index = waiting.findIndex((request) => request.url === url && sameHeaders(request.headers, headers));
+  return index < 0 ? undefined : waiting.splice(index, 1)[0];
 }
