@@ -33,12 +33,12 @@ function shownPathOf(route: string): string {
 export function useLaunchLink(): boolean {
   const { isLoading, rbac } = useAreaRole();
   const pathname = usePathname();
-  const pending = useRef<string | null | undefined>(undefined);
+  const [opened] = useState(launchLink.initialPath);
+  const pending = useRef(opened);
   const [overdue, setOverdue] = useState(false);
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
-    if (pending.current === undefined) pending.current = launchLink.initialPath();
     if (isLoading || pending.current === null) return;
     const admitted = admittedAreas(rbac);
     if (!admitted.catalogue && !admitted.tracker) return;
@@ -50,7 +50,7 @@ export function useLaunchLink(): boolean {
   }, [isLoading, rbac]);
 
   const admitted = admittedAreas(rbac);
-  const target = isLoading || (!admitted.catalogue && !admitted.tracker) ? null : launchTarget(launchLink.initialPath(), admitted);
+  const target = isLoading || (!admitted.catalogue && !admitted.tracker) ? null : launchTarget(opened, admitted);
   const ready = shown || (!isLoading && (target === null || pathname === shownPathOf(target) || overdue));
   if (ready && !shown) setShown(true);
 
