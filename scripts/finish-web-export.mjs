@@ -122,7 +122,10 @@ export function startLaunchRequests(dist, baseUrl, headers) {
             .then(function (answer) { return answer.ok ? answer.clone().json() : null; })
             .then(function (record) {
               var cover = record && typeof record.cover === 'string' && ${IMAGE_URL_SOURCE}.exec(record.cover);
-              if (cover) new Image().src = cover[0];
+              if (!cover) return;
+              var image = new Image();
+              image.fetchPriority = 'high';
+              image.src = cover[0];
             })
             .catch(function () {});
         }
