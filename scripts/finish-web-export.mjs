@@ -53,6 +53,7 @@ export function catalogueBaseUrl(env = process.env) {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The origin of that base URL. */
 export function catalogueOrigin(env = process.env) {
   return new URL(catalogueBaseUrl(env)).origin;
 }
@@ -73,20 +74,24 @@ export function guestHeaders() {
   };
 }
 
+/** A value written into an inline script: JSON, with no "<" that could close the script element. */
+function scriptValue(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/** The pattern ui/format/images.ts finds an image's URL in a text with. */
+function imageUrlPattern() {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const { source, flags } = JSON.parse(readFileSync(join(here, '../ui/format/imageUrlPattern.json'), 'utf8'));
+  return `new RegExp(${scriptValue(source)}, ${scriptValue(flags)})`;
+}
+
 /**
  * Without a stored credential, the page itself asks the catalogue for what the first screen waits on (the guest
  * check, and a title's record and chapters at a title's or reader's address) while the app's script is still
  * loading. The app takes an answer only for a request it would have sent the same way, URL and headers alike
  * (services/http/launchRequests.ts); any other it sends itself, so a difference here costs a request, never data.
  */
-/** A value written into an inline script: JSON, with no "<" that could close the script element. */
-function scriptValue(value) {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
-}
-
-// ui/format/images.ts's IMAGE_URL.
-const IMAGE_URL_SOURCE = String.raw`/(?:https?|file):\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i`;
-
 export function startLaunchRequests(dist, baseUrl, headers) {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8').replace(/\n\s*<script data-launch-requests>[\s\S]*?<\/script>/, '');
@@ -106,7 +111,8 @@ export function startLaunchRequests(dist, baseUrl, headers) {
         var screen = location.pathname.split('/').filter(Boolean);
         var mangaId = new URLSearchParams(location.search).get('mangaId');
         var title = screen[0] === 'posts' && mangaId && (screen.length === 1 || (screen.length === 2 && screen[1] === 'reader'));
-        if (title) paths.push('chapter/' + encodeURIComponent(mangaId), 'manga/' + encodeURIComponent(mangaId));
+        var record = title ? 'manga/' + encodeURIComponent(mangaId) : null;
+        if (title) paths.push('chapter/' + encodeURIComponent(mangaId), record);
         window.launchRequests = paths.map(function (path) {
           var controller = new AbortController();
           var response = fetch(base + path, { method: 'GET', headers: headers, signal: controller.signal });
@@ -118,10 +124,11 @@ export function startLaunchRequests(dist, baseUrl, headers) {
         // The title screen's cover, the largest thing it draws, as soon as its record names it. The URL is found
         // as ui/format/images.ts finds it; the app's <img> then takes it from the browser's cache.
         if (title && screen.length === 1) {
-          window.launchRequests[2].response
-            .then(function (answer) { return answer.ok ? answer.clone().json() : null; })
-            .then(function (record) {
-              var cover = record && typeof record.cover === 'string' && ${IMAGE_URL_SOURCE}.exec(record.cover);
+          window.launchRequests
+            .filter(function (request) { return request.url === base + record; })[0]
+            .response.then(function (answer) { return answer.ok ? answer.clone().json() : null; })
+            .then(function (detail) {
+              var cover = detail && typeof detail.cover === 'string' && ${imageUrlPattern()}.exec(detail.cover);
               if (!cover) return;
               var image = new Image();
               image.fetchPriority = 'high';

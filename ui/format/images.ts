@@ -2,8 +2,11 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
 
-// file:// too: a downloaded chapter's pages and cover are read from the phone's own files.
-const IMAGE_URL = /(?:https?|file):\/\/[^\s"']+\.(?:jpg|jpeg|png|gif|webp)/i;
+import imageUrlPattern from './imageUrlPattern.json';
+
+// file:// too: a downloaded chapter's pages and cover are read from the phone's own files. Kept as data, since
+// the web page's head finds an opened title's cover the same way (scripts/finish-web-export.mjs).
+const IMAGE_URL = new RegExp(imageUrlPattern.source, imageUrlPattern.flags);
 
 /** The first image URL inside a text (bare, in an HTML fragment, or followed by a query string), or "". */
 export function cleanImageURL(text: string | null | undefined): string {
