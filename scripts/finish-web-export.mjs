@@ -74,6 +74,18 @@ export function guestHeaders() {
   };
 }
 
+/**
+ * Writes `block` into the page's head before its manifest link, after taking out what `previous` matches (an
+ * earlier run's block), so the step can run again on the same export.
+ */
+function putBeforeManifest(dist, previous, block, what) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(previous, '');
+  const anchor = '<link rel="manifest"';
+  if (!html.includes(anchor)) throw new Error(`no ${anchor}> in ${page} to put ${what} before`);
+  writeFileSync(page, html.replace(anchor, `${block}\n    ${anchor}`));
+}
+
 /** A value written into an inline script: JSON, with no "<" that could close the script element. */
 function scriptValue(value) {
   return JSON.stringify(value).replace(/</g, '\\u003c');
@@ -93,10 +105,6 @@ function imageUrlPattern() {
  * (services/http/launchRequests.ts); any other it sends itself, so a difference here costs a request, never data.
  */
 export function startLaunchRequests(dist, baseUrl, headers) {
-  const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(/\n\s*<script data-launch-requests>[\s\S]*?<\/script>/, '');
-  const anchor = '<link rel="manifest"';
-  if (!html.includes(anchor)) throw new Error(`no ${anchor}> in ${page} to put the launch requests before`);
   // The credential's key is services/Token.ts's INSTANCE_KEY; the address test is state/cache/launchData.ts's.
   const script = `<script data-launch-requests>
       (function () {
@@ -138,7 +146,7 @@ export function startLaunchRequests(dist, baseUrl, headers) {
         }
       })();
     </script>`;
-  writeFileSync(page, html.replace(anchor, `${script}\n    ${anchor}`));
+  putBeforeManifest(dist, /\n\s*<script data-launch-requests>[\s\S]*?<\/script>/, script, 'the launch requests');
   console.log(`index.html asks ${baseUrl} for the first screen's data before the app's script runs`);
 }
 
@@ -148,14 +156,9 @@ export function startLaunchRequests(dist, baseUrl, headers) {
  * <img> loads (with cookies) do not share a connection.
  */
 export function preconnectCatalogue(dist, origin) {
-  const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(/\n\s*<link rel="preconnect"[^>]*>/g, '');
-  const anchor = '<link rel="manifest"';
-  if (!html.includes(anchor)) throw new Error(`no ${anchor}> in ${page} to put the catalogue's connections before`);
-  const links = `
-    <link rel="preconnect" href="${origin}" crossorigin />
+  const links = `<link rel="preconnect" href="${origin}" crossorigin />
     <link rel="preconnect" href="${origin}" />`;
-  writeFileSync(page, html.replace(anchor, `${links.trimStart()}\n    ${anchor}`));
+  putBeforeManifest(dist, /\n\s*<link rel="preconnect"[^>]*>/g, links, "the catalogue's connections");
   console.log(`index.html opens connections to ${origin} at once`);
 }
 

@@ -12,7 +12,7 @@ export type LaunchRequest = {
 };
 
 declare global {
-  // Set by the page's head script, read once here.
+  // Set by the page's head script; each is taken once here.
   var launchRequests: LaunchRequest[] | undefined;
 }
 

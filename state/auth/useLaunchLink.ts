@@ -11,8 +11,14 @@ import { useAreaRole } from './useAreaRole';
 /** The longest the launch screen waits for a link's screen, should its address never show up. */
 const LANDING_LIMIT_MS = 1500;
 
-function admittedAreas(rbac: RoleRecord): Admitted {
-  return { catalogue: RBAC.isGuest(rbac) || RBAC.isUser(rbac), tracker: RBAC.isRestricted(rbac) };
+/**
+ * Where the link leads in the areas the role admits: undefined while that is not known yet (the role is being
+ * found, or only sign-in is admitted), null when it leads nowhere.
+ */
+function linkTarget(link: string | null, isLoading: boolean, rbac: RoleRecord): string | null | undefined {
+  const admitted: Admitted = { catalogue: RBAC.isGuest(rbac) || RBAC.isUser(rbac), tracker: RBAC.isRestricted(rbac) };
+  if (isLoading || (!admitted.catalogue && !admitted.tracker)) return undefined;
+  return launchTarget(link, admitted);
 }
 
 /** The address a route shows: no groups, no query. */
@@ -39,18 +45,16 @@ export function useLaunchLink(): boolean {
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
-    if (isLoading || pending.current === null) return;
-    const admitted = admittedAreas(rbac);
-    if (!admitted.catalogue && !admitted.tracker) return;
-    const target = launchTarget(pending.current, admitted);
+    if (pending.current === null) return;
+    const target = linkTarget(pending.current, isLoading, rbac);
+    if (target === undefined) return;
     pending.current = null;
     if (target === null) return;
     // After the guards have swapped the area in, so the replacement lands inside it.
     setTimeout(() => router.replace(target as Href));
   }, [isLoading, rbac]);
 
-  const admitted = admittedAreas(rbac);
-  const target = isLoading || (!admitted.catalogue && !admitted.tracker) ? null : launchTarget(opened, admitted);
+  const target = linkTarget(opened, isLoading, rbac) ?? null;
   const ready = shown || (!isLoading && (target === null || pathname === shownPathOf(target) || overdue));
   if (ready && !shown) setShown(true);
 
