@@ -178,6 +178,47 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  test('the browser’s Back and Forward move between screens without starting the app again, and Back works after a reload', async () => {
+    const { page, context, requests, errors } = await harness.openApp('/');
+    const at = (path: string) => page.waitForURL((url) => `${url.pathname}${url.search}` === path, { timeout: 20_000 });
+    const readerShown = () => page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    const card = page.locator('a[href^="/posts?mangaId="]').first();
+    const title = String(await card.getAttribute('href'));
+    const mangaId = title.split('=')[1];
+    await card.click();
+    await page.getByRole('button', { name: /^1章, / }).click({ timeout: 20_000 });
+    const reader = `/posts/reader?mangaId=${mangaId}&chapter=1`;
+    await at(reader);
+    await readerShown();
+
+    const before = requests.length;
+    await page.goBack();
+    await at(title);
+    await page.goBack();
+    await at('/');
+    await page.getByRole('heading', { name: 'NEW' }).waitFor();
+    await page.goForward();
+    await at(title);
+    await page.goForward();
+    await at(reader);
+    await readerShown();
+    // A remounted app checks the role and asks for the home's lists again.
+    const since = requests.slice(before);
+    assert.deepEqual(since.filter((request) => /^GET \/catalogue\/(check|manga\/collection)/.test(request)), [], since.join(', '));
+
+    await page.reload();
+    await readerShown();
+    await page.goBack();
+    await at(title);
+    await page.getByRole('button', { name: /^1章, / }).waitFor({ timeout: 20_000 });
+    // The opened address used to be replayed here, pulling the person back to the reader.
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, title);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('in the chat Shift+Enter starts a new line and Enter sends', async () => {
     const { page, context, requests } = await harness.openApp('/', storedSession('Firebase', await trackerCredential(harness.backendUrl)));
     await page.getByRole('tab', { name: 'Ai chat' }).first().click({ timeout: 20_000 });
