@@ -180,7 +180,8 @@ describe('the web build as a web app', () => {
 
   test('the browser’s Back and Forward move between screens without starting the app again, and Back works after a reload', async () => {
     const { page, context, requests, errors } = await harness.openApp('/');
-    const at = (path: string) => page.waitForURL((url) => `${url.pathname}${url.search}` === path, { timeout: 20_000 });
+    const shownPath = (url: URL) => `${url.pathname}${url.search}`;
+    const at = (path: string) => page.waitForURL((url) => shownPath(url) === path, { timeout: 20_000 });
     const readerShown = () => page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 20_000 });
     await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
     const card = page.locator('a[href^="/posts?mangaId="]').first();
@@ -214,7 +215,7 @@ describe('the web build as a web app', () => {
     await page.getByRole('button', { name: /^1章, / }).waitFor({ timeout: 20_000 });
     // The opened address used to be replayed here, pulling the person back to the reader.
     await page.waitForTimeout(500);
-    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, title);
+    assert.equal(shownPath(new URL(page.url())), title);
     assert.deepEqual(errors, []);
     await context.close();
   });

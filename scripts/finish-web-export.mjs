@@ -15,6 +15,12 @@ import { buildServiceWorker } from './service-worker.mjs';
 import { subsetIconFonts } from './subset-icon-fonts.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+/** A JSON file of the project, by its path from this folder. */
+function projectJson(path) {
+  return JSON.parse(readFileSync(join(HERE, path), 'utf8'));
+}
 
 /** The export's script of one split-off piece, by the name of the module it starts from. */
 function pieceScript(dist, name) {
@@ -46,8 +52,7 @@ export function preloadLaterScreens(dist) {
 
 /** The catalogue's base URL with its closing slash, as config/settings.ts finds it from the same variable. */
 export function catalogueBaseUrl(env = process.env) {
-  const here = dirname(fileURLToPath(import.meta.url));
-  const reference = JSON.parse(readFileSync(join(here, '../config/referenceBackend.json'), 'utf8'));
+  const reference = projectJson('../config/referenceBackend.json');
   const value = env.EXPO_PUBLIC_CATALOGUE_BASE_URL;
   const url = value !== undefined && value !== '' ? value : `${reference.url}catalogue/`;
   return url.endsWith('/') ? url : `${url}/`;
@@ -93,8 +98,7 @@ function scriptValue(value) {
 
 /** The pattern ui/format/images.ts finds an image's URL in a text with. */
 function imageUrlPattern() {
-  const here = dirname(fileURLToPath(import.meta.url));
-  const { source, flags } = JSON.parse(readFileSync(join(here, '../ui/format/imageUrlPattern.json'), 'utf8'));
+  const { source, flags } = projectJson('../ui/format/imageUrlPattern.json');
   return `new RegExp(${scriptValue(source)}, ${scriptValue(flags)})`;
 }
 

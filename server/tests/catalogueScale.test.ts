@@ -78,19 +78,19 @@ describe('a catalogue grown by seed:large', () => {
   });
 
   test('chapter lists and title lists go gzipped to clients that accept it, plain to the others', async () => {
+    const raw = (path: string, acceptEncoding?: string) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        http.get(`${server.urls.catalogue}${path}`, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ encoding: response.headers['content-encoding'], vary: response.headers.vary, body: Buffer.concat(chunks) }),
+          );
+        }).on('error', reject);
+      });
     for (const path of ['chapter/2', 'manga/collection?page=1&size=25&desc=top']) {
-      const raw = (acceptEncoding?: string) =>
-        new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
-          const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-          http.get(`${server.urls.catalogue}${path}`, { headers }, (response) => {
-            const chunks: Buffer[] = [];
-            response.on('data', (chunk: Buffer) => chunks.push(chunk));
-            response.on('end', () =>
-              resolve({ encoding: response.headers['content-encoding'], vary: response.headers.vary, body: Buffer.concat(chunks) }),
-            );
-          }).on('error', reject);
-        });
-      const plain = (await raw()).body.toString();
+      const plain = (await raw(path)).body.toString();
       assert.ok(Array.isArray(JSON.parse(plain)));
       for (const [header, gzipped] of [
         [undefined, false],
@@ -100,7 +100,7 @@ describe('a catalogue grown by seed:large', () => {
         ['gzip;q=0', false],
         ['identity', false],
       ] as const) {
-        const answer = await raw(header);
+        const answer = await raw(path, header);
         assert.equal(answer.encoding, gzipped ? 'gzip' : undefined, `${path} ${header}`);
         assert.equal(answer.vary, 'accept-encoding');
         assert.equal((gzipped ? zlib.gunzipSync(answer.body) : answer.body).toString(), plain, `${path} ${header}`);
