@@ -152,6 +152,31 @@ describe('the tracker area', { concurrency: false }, () => {
     await shot(page, '07-entry-with-chapters');
   });
 
+  test('a failed generation’s alert stands over the AI dialog: its "OK" and Escape close it, and the description stays', async () => {
+    const { page } = app;
+    const refusal = { name: 'Exception', message: 'Quota exceeded' };
+    await page.route(/\/tracker\/ai\/[^/]+$/, (route) => route.fulfill({ status: 503, json: refusal }));
+    try {
+      await page.getByRole('button', { name: 'Generate chapters with AI' }).click();
+      const description = page.getByPlaceholder('Describe the next chapter you want to track...');
+      await description.fill('Chapter 15: the storm');
+      for (const dismiss of ['OK', 'Escape']) {
+        await page.getByRole('button', { name: 'Generate', exact: true }).click();
+        const failure = page.getByRole('alertdialog', { name: 'AI Generation Failed' });
+        await failure.getByText('Quota exceeded').waitFor();
+        if (dismiss === 'OK') await shot(page, '07b-ai-failure-over-dialog');
+        // Pressed as a person would: a covered button would not take the click.
+        if (dismiss === 'OK') await failure.getByRole('button', { name: 'OK' }).click({ timeout: 5_000 });
+        else await page.keyboard.press('Escape');
+        await failure.waitFor({ state: 'detached' });
+        assert.equal(await description.inputValue(), 'Chapter 15: the storm');
+      }
+      await page.getByRole('button', { name: 'Close' }).click();
+    } finally {
+      await page.unroute(/\/tracker\/ai\/[^/]+$/);
+    }
+  });
+
   test('"Edit" saves with "Manga Updated" and the view shows the new values', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Edit' }).click();

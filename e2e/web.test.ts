@@ -220,19 +220,25 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
-  test('in the chat Shift+Enter starts a new line and Enter sends', async () => {
+  test('in the chat Shift+Enter starts a new line and Enter sends; the field grows with its lines and shrinks once sent', async () => {
     const { page, context, requests } = await harness.openApp('/', storedSession('Firebase', await trackerCredential(harness.backendUrl)));
     await page.getByRole('tab', { name: 'Ai chat' }).first().click({ timeout: 20_000 });
     const field = page.getByPlaceholder('Tulis pesan...');
+    const height = async () => (await field.boundingBox())!.height;
     await field.click();
+    assert.equal(await height(), 45);
     await page.keyboard.type('Moonlit');
-    await page.keyboard.press('Shift+Enter');
-    await page.keyboard.type('Blade');
-    assert.equal(await field.inputValue(), 'Moonlit\nBlade');
+    for (const line of ['Blade', 'a', 'b', 'c', 'd']) {
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type(line);
+    }
+    assert.equal(await field.inputValue(), 'Moonlit\nBlade\na\nb\nc\nd');
+    assert.equal(await height(), 120);
     assert.ok(!requests.includes('POST /tracker/ai/chat'));
     await page.keyboard.press('Enter');
     await page.getByText(/^Penulis: /).waitFor({ timeout: 20_000 });
     assert.equal(await field.inputValue(), '');
+    assert.equal(await height(), 45);
     assert.equal(requests.filter((request) => request === 'POST /tracker/ai/chat').length, 1);
     await context.close();
   });

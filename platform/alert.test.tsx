@@ -1,3 +1,5 @@
+import { Modal, Pressable, Text } from 'react-native';
+
 import { alert, AlertHost } from '@/platform/alert';
 import { act, render } from '@/test-utils/render';
 
@@ -101,5 +103,27 @@ describe('as a dialog', () => {
     await user.tab({ shift: true });
     expect(getByRole('button', { name: 'Two' })).toHaveFocus();
     await user.click(getByRole('button', { name: 'Two' }));
+  });
+
+  test('an alert raised over an open modal takes the keyboard from it; Escape closes the alert and leaves the modal', async () => {
+    const onCloseModal = jest.fn();
+    const { getByRole, queryByRole, user } = render(
+      <>
+        <Modal visible transparent onRequestClose={onCloseModal}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Generate">
+            <Text>Generate</Text>
+          </Pressable>
+        </Modal>
+        <AlertHost />
+      </>,
+    );
+    getByRole('button', { name: 'Generate' }).focus();
+    act(() => alert('AI Generation Failed', 'Quota exceeded'));
+    expect(getByRole('button', { name: 'OK' })).toHaveFocus();
+
+    await user.keyboard('{Escape}');
+    expect(queryByRole('alertdialog')).toBeNull();
+    expect(onCloseModal).not.toHaveBeenCalled();
+    expect(getByRole('button', { name: 'Generate' })).toBeInTheDocument();
   });
 });

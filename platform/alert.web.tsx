@@ -1,6 +1,6 @@
 // react-native-web's Alert.alert does nothing, so alerts wait in a queue here and AlertHost draws them in the page.
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -53,11 +53,6 @@ function AlertDialog({ alert: { id, title, message, buttons } }: { alert: Pendin
     const dialog = dialogRef.current as unknown as HTMLElement | null;
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        close(id, buttons.find((button) => button.style === 'cancel') ?? {});
-        return;
-      }
       if (event.key !== 'Tab') return;
       // Focus stays inside the dialog: Tab past the last button comes back to the first.
       const focusable = focusableButtons(dialog);
@@ -82,29 +77,33 @@ function AlertDialog({ alert: { id, title, message, buttons } }: { alert: Pendin
     };
   }, [id, buttons]);
 
+  // Drawn as a modal of its own so that it stands over any modal already open (the AI dialog, a sheet) and
+  // takes the keyboard from it: Escape presses the cancel button here and leaves the modal beneath open.
   return (
-    <View style={styles.backdrop}>
-      <View ref={dialogRef} role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-        {message ? <Text style={styles.message}>{message}</Text> : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text ?? ''}`}
-              ref={index === 0 ? firstButton : undefined}
-              accessibilityRole="button"
-              accessibilityLabel={button.text ?? 'OK'}
-              onPress={() => close(id, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>{button.text ?? 'OK'}</Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent onRequestClose={() => close(id, buttons.find((button) => button.style === 'cancel') ?? {})}>
+      <View style={styles.backdrop}>
+        <View ref={dialogRef} role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text ?? ''}`}
+                ref={index === 0 ? firstButton : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={button.text ?? 'OK'}
+                onPress={() => close(id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>{button.text ?? 'OK'}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

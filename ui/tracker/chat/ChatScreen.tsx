@@ -21,6 +21,7 @@ import { colors } from '@/ui/palette';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { messageId, type ChatMessage } from './chatMessage';
 import { renderMessage } from './MessageRow';
+import { useGrowingHeight } from './useGrowingHeight';
 
 const INDIGO = '#4f46e5';
 const MIN_INPUT = 45;
@@ -30,7 +31,8 @@ const MAX_INPUT = 120;
 export function Chat() {
   const [text, setText] = useState('');
   const [data, setData] = useState<ChatMessage[]>([]);
-  const [inputHeight, setInputHeight] = useState(MIN_INPUT);
+  const inputRef = useRef<TextInput>(null);
+  const input = useGrowingHeight(inputRef, text, MIN_INPUT, MAX_INPUT);
   const list = useRef<FlatList<ChatMessage>>(null);
   const isNearEnd = useRef(true);
 
@@ -85,6 +87,7 @@ export function Chat() {
       />
       <View style={styles.bar}>
         <TextInput
+          ref={inputRef}
           accessibilityLabel="Message"
           value={text}
           onChangeText={setText}
@@ -93,10 +96,8 @@ export function Chat() {
           placeholderTextColor="#94a3b8"
           multiline
           // The field grows with its text up to its maximum, then scrolls.
-          onContentSizeChange={({ nativeEvent }) =>
-            setInputHeight(Math.min(MAX_INPUT, Math.max(MIN_INPUT, nativeEvent.contentSize.height)))
-          }
-          style={[styles.input, { height: inputHeight }]}
+          onContentSizeChange={input.onContentSizeChange}
+          style={[styles.input, { height: input.height }]}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
           <Ionicons name="send" size={20} color="#ffffff" />
