@@ -187,6 +187,20 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('a double click on back leaves for the title only; leaving while the next chapter comes keeps the title’s address', async () => {
+    const { page, errors, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('button', { name: 'back' }).dblclick();
+    await page.getByText('概要').waitFor();
+    // Past the moment the step would have landed.
+    await page.waitForTimeout(1_500);
+    assert.match(page.url(), /\/posts\?mangaId=1$/);
+    assert.ok(await page.getByText('概要').isVisible());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a tap hides the controls, which then let touches through, and another tap shows them', async () => {
     const { page, context } = await openTitle(1);
     await openChapter(page, '1章');

@@ -175,10 +175,14 @@ export function ReaderScreen() {
     if (pageMode && items.length > 0 && !waitingForResume) lookAhead(pageIndex, pageIndex);
   }, [pageMode, pageIndex, items, waitingForResume, lookAhead]);
 
+  // A switch still waiting when the reader closes is dropped: it would write its chapter into the next screen's address.
+  const switchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(switchTimer.current), []);
   const switchTo = useCallback(
     (next: number) => {
       setSwitching(true);
-      setTimeout(() => {
+      clearTimeout(switchTimer.current);
+      switchTimer.current = setTimeout(() => {
         setStepped(next);
         setModeStart(null);
         // The new chapter reports nothing until it is touched, so the bar starts at its top with it.

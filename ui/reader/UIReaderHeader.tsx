@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Themes } from '@/ui/theme';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { NAVIGATION_DEBOUNCE_MS } from '@/ui/useOpenTitle';
 
 import { HIDDEN_SCROLL } from './readerMath';
 import { useFocusAfterClose } from './useFocusAfterClose';
@@ -53,10 +54,13 @@ export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePl
   );
 }
 
-/** The back action of the reader: the previous screen, or home when the reader was opened directly. */
+/**
+ * The back action of the reader: the previous screen, or home when the reader was opened directly. A quick second
+ * press (a double click, Escape twice) collapses into one, so it cannot leave the screen beneath as well.
+ */
 export function useReaderBack() {
   const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
+  return useDebouncedCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), NAVIGATION_DEBOUNCE_MS);
 }
 
 const styles = StyleSheet.create({
