@@ -220,6 +220,28 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  test('after a reload on a legal page, Back returns to the Setting tab of the person’s own area, then home', async () => {
+    const { page, context, errors } = await harness.openApp('/');
+    const at = (path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).first().click();
+    await at('/public/privacy');
+    await page.reload();
+    await page.getByRole('heading', { name: 'Privacy Policy' }).first().waitFor({ timeout: 20_000 });
+    // The tracker area has a "/setting" too: the address is read in the area the guest is admitted to.
+    await page.goBack();
+    await at('/setting');
+    await page.getByRole('switch', { name: 'Enable Notifications' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/setting');
+    await page.goBack();
+    await at('/');
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('in the chat Shift+Enter starts a new line and Enter sends; the field grows with its lines and shrinks once sent', async () => {
     const { page, context, requests } = await harness.openApp('/', storedSession('Firebase', await trackerCredential(harness.backendUrl)));
     await page.getByRole('tab', { name: 'Ai chat' }).first().click({ timeout: 20_000 });
