@@ -148,6 +148,27 @@ test('a title whose request fails offers to try again while its chapters still l
   await app.context.close();
 });
 
+test('a title the catalogue does not have is not found: no retry, no title actions, and "Go Back" leaves; its reader offers the way back', async () => {
+  const { page, errors, context } = await openInApp('/posts?mangaId=99999');
+  await page.getByRole('heading', { name: 'Title Not Found' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.title(), 'Title Not Found – Saruvel');
+  assert.equal(await page.getByRole('button', { name: 'Try Again' }).count(), 0);
+  for (const name of ['Add bookmark', 'Download']) assert.equal(await page.getByRole('button', { name }).count(), 0, name);
+  assert.equal(await page.getByPlaceholder(/./).count(), 0, 'no chapter filter');
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 10_000 });
+
+  await page.evaluate(() => {
+    history.pushState({}, '', '/posts/reader?mangaId=99999&chapter=1');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await page.getByRole('heading', { name: 'Chapter Unavailable' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('button', { name: 'Try Again' }).count(), 0);
+  await page.getByRole('button', { name: 'Go Back' }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a link without a title id, or a chapter whose request fails, explains itself; the reader keeps its controls', async () => {
   const title = await openInApp('/posts');
   await title.page.getByRole('heading', { name: 'Title Unavailable' }).waitFor({ timeout: 15_000 });

@@ -2,6 +2,7 @@ import { act, type ReactNode } from 'react';
 import { SWRConfig } from 'swr';
 
 import { Manga } from '@/services/catalogue/Manga';
+import { HttpError } from '@/services/http/errors';
 import type { MangaDetail } from '@/services/catalogue/records';
 import { fireEvent, render, screen } from '@/test-utils/render';
 import { UIPostsDetail } from '@/ui/posts/UIPostsDetail';
@@ -38,7 +39,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('a failed title is retried a few times, doubling the wait, and its unavailable view stays while each try runs', async () => {
-  render(<UIPostsDetail mangaId="7" />, { wrapper: Fresh });
+  render(<UIPostsDetail mangaId="7" onBack={() => {}} />, { wrapper: Fresh });
   await wait(0);
   expect(unavailable()).toBeInTheDocument();
   expect(get).toHaveBeenCalledTimes(1);
@@ -63,7 +64,7 @@ test('a failed title is retried a few times, doubling the wait, and its unavaila
 
 test('a screen that is not shown does not retry; "Try Again" tries at once', async () => {
   mockFocused = false;
-  render(<UIPostsDetail mangaId="7" />, { wrapper: Fresh });
+  render(<UIPostsDetail mangaId="7" onBack={() => {}} />, { wrapper: Fresh });
   await wait(0);
   await wait(60_000);
   expect(get).toHaveBeenCalledTimes(1);
@@ -71,4 +72,18 @@ test('a screen that is not shown does not retry; "Try Again" tries at once', asy
   fireEvent.click(unavailable()!);
   await wait(0);
   expect(get).toHaveBeenCalledTimes(2);
+});
+
+test.each([404, 400])('a title the backend answers %s for is not found: no retries, and "Go Back" leaves', async (status) => {
+  get.mockRejectedValue(new HttpError('GET', '/manga/99999', { status, data: { name: 'NotFound', message: 'No title has this id.' } }));
+  const onBack = jest.fn();
+  render(<UIPostsDetail mangaId="99999" onBack={onBack} />, { wrapper: Fresh });
+  await wait(0);
+  expect(screen.getByText('Title Not Found')).toBeInTheDocument();
+  expect(unavailable()).toBeNull();
+
+  await wait(10 * 60_000);
+  expect(get).toHaveBeenCalledTimes(1);
+  fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+  expect(onBack).toHaveBeenCalledTimes(1);
 });

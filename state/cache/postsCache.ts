@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import useSWR, { type SWRConfiguration, type SWRResponse } from 'swr';
 
 import { network } from '@/platform/network';
+import { HttpError } from '@/services/http/errors';
 import { Chapter } from '@/services/catalogue/Chapter';
 import { Manga } from '@/services/catalogue/Manga';
 import type { ChapterItem, MangaDetail } from '@/services/catalogue/records';
@@ -39,6 +40,8 @@ export type CachedEntry<T> = SWRResponse<T> & {
   failed: boolean;
   /** A try of a failed request is under way. */
   retrying: boolean;
+  /** The backend answered that there is no such record (or that the id is not one): trying again cannot help. */
+  missing: boolean;
   /** Tries again now (the unavailable view's "Try Again"). */
   retry(): void;
 };
@@ -54,20 +57,24 @@ function useBoundedRetry<T>(entry: SWRResponse<T>): CachedEntry<T> {
   const tries = useRef(0);
   const { data, error, isValidating, mutate } = entry;
   const failed = error !== undefined && data === undefined;
+  const missing = failed && isMissing(error);
 
   useEffect(() => {
     if (!failed) tries.current = 0;
-    if (!failed || !focused || isValidating || tries.current >= MAX_RETRIES) return;
+    if (!failed || missing || !focused || isValidating || tries.current >= MAX_RETRIES) return;
     const timer = setTimeout(() => {
       tries.current += 1;
       void mutate();
     }, FIRST_RETRY_MS * 2 ** tries.current);
     return () => clearTimeout(timer);
-  }, [failed, focused, isValidating, mutate]);
+  }, [failed, missing, focused, isValidating, mutate]);
 
   const retry = useCallback(() => void mutate(), [mutate]);
-  return Object.assign(entry, { failed, retrying: failed && isValidating, retry });
+  return Object.assign(entry, { failed, retrying: failed && isValidating, missing, retry });
 }
+
+/** A refusal of the record itself: not found, or an id the backend does not take. */
+const isMissing = (error: unknown) => error instanceof HttpError && (error.status === 404 || error.status === 400);
 
 // With no connection a downloaded title shows as it was stored: its record and its downloaded chapters.
 const downloadedChapters = (stored: Parameters<typeof storedChapters>[0]) => storedChapters(stored).map((record) => record.item);

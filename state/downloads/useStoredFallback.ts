@@ -27,5 +27,5 @@ export function useStoredFallback<T>(
   );
   if (fallback === undefined) return response;
   // The stored copy stands where the failure would: no unavailable view, no spinner.
-  return { ...response, data: fallback, isLoading: false, isValidating: false, failed: false, retrying: false };
+  return { ...response, data: fallback, isLoading: false, isValidating: false, failed: false, retrying: false, missing: false };
 }

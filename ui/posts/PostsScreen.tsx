@@ -26,12 +26,13 @@ export function PostsScreen() {
   const headerStyle = { backgroundColor: scrollY.interpolate(HEADER_FADE) };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
-  useScreenTitle(usePostsDetail(mangaId).data?.name ?? '');
+  const detail = usePostsDetail(mangaId);
+  useScreenTitle(detail.missing ? 'Title Not Found' : (detail.data?.name ?? ''));
 
   return (
     <UIView style={styles.screen}>
       {mangaId ? (
-        <UIPostsChapters mangaId={mangaId} header={<UIPostsDetail mangaId={mangaId} />} onScroll={onScroll} />
+        <UIPostsChapters mangaId={mangaId} header={<UIPostsDetail mangaId={mangaId} onBack={back} />} onScroll={onScroll} />
       ) : (
         // A link without a title id has nothing to load: say so rather than spin.
         <UIUnavailable
@@ -48,7 +49,8 @@ export function PostsScreen() {
         </Pressable>
         <View style={styles.spacer} />
         {/* The header's right side holds the title's actions, side by side. */}
-        {mangaId ? (
+        {/* A title that does not exist has nothing to keep or download. */}
+        {mangaId && !detail.missing ? (
           <View style={styles.actions}>
             <TitleDownloadMenu mangaId={mangaId} />
             <BookmarkButton mangaId={mangaId} />

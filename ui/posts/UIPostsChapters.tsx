@@ -34,7 +34,7 @@ type Props = {
  * A tap opens the reader. With no connection, the rows are the downloaded chapters kept with the title.
  */
 export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
-  const { data, failed } = useChapterCollection(mangaId);
+  const { data, failed, missing } = useChapterCollection(mangaId);
   const [filter, setFilter] = useState('');
   const [direction, setDirection] = useChapterSort(mangaId);
   const marks = useTitleMarks(mangaId);
@@ -53,7 +53,8 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   const kept = useDownloads((state) => (online ? undefined : state.titles[mangaId]?.title.chapters));
   const target = useMemo(() => continueTarget(kept ?? data, marks), [kept, data, marks]);
   // Offline with nothing stored: the detail above says so, and there is nothing to filter or wait for.
-  const unreachable = !data && !online;
+  // A title that does not exist has no chapters to filter either: the detail above says so.
+  const unreachable = (!data && !online) || missing;
   // A failure shows the controls with no rows, also while the data cache tries again.
   const loading = !data && !failed && !unreachable;
 

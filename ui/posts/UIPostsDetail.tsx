@@ -16,15 +16,28 @@ import { formatViews } from '@/ui/format/views';
 import { ExpandableText } from './ExpandableText';
 import { authorLine, genreLine } from './detailLines';
 
-/** The title's hero, three facts and summary. */
-export function UIPostsDetail({ mangaId }: { mangaId: string }) {
-  const { data, failed, retry } = usePostsDetail(mangaId);
+/** The title's hero, three facts and summary; `onBack` leaves a title that does not exist. */
+export function UIPostsDetail({ mangaId, onBack }: { mangaId: string; onBack: () => void }) {
+  const { data, failed, missing, retry } = usePostsDetail(mangaId);
   const online = useOnline();
 
   if (!data && !online) {
     return (
       <View style={styles.unavailable}>
         <TitleOffline />
+      </View>
+    );
+  }
+  if (missing) {
+    return (
+      <View style={styles.unavailable}>
+        <UIUnavailable
+          title="Go Back"
+          onPress={onBack}
+          icon="menu-book"
+          heading="Title Not Found"
+          message="There is no title at this address. Go back and pick one from the catalogue."
+        />
       </View>
     );
   }

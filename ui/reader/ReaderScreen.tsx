@@ -53,7 +53,7 @@ const SWITCH_MS = 1000;
 export function ReaderScreen() {
   const { mangaId = '', chapter = '' } = useLocalSearchParams<{ mangaId?: string; chapter?: string }>();
   const router = useRouter();
-  const { data, failed: loadFailed, retry } = useChapters(mangaId);
+  const { data, failed: loadFailed, missing: titleMissing, retry } = useChapters(mangaId);
   const back = useReaderBack();
   const { settings, ready: settingsReady, change } = useReaderSettings(mangaId);
   const pageMode = settings.mode !== 'vertical';
@@ -276,7 +276,7 @@ export function ReaderScreen() {
         {offline && !switching ? (
           <ChapterOffline chapter={record?.chapter ?? chapter} onPress={back} />
         ) : missing && !switching ? (
-          <ChapterUnavailable onPress={back} onRetry={loadFailed ? retry : undefined} />
+          <ChapterUnavailable onPress={back} onRetry={loadFailed && !titleMissing ? retry : undefined} />
         ) : pageMode ? (
           showContent ? (
             <UIReaderPager
@@ -353,7 +353,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
 
-/** A chapter that failed to load offers another try (the header still leads back); one without pages, the way back. */
+/**
+ * A chapter that failed to load offers another try (the header still leads back); one without pages, or of a title
+ * the backend does not have, the way back.
+ */
 function ChapterUnavailable({ onPress, onRetry }: { onPress: () => void; onRetry?: () => void }) {
   return (
     <UIUnavailable
