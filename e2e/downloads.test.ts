@@ -174,7 +174,10 @@ describe('downloads', () => {
   test('the Downloads page shows sizes and free space; deleting a chapter or a title frees what they took, "Cancel" keeps all', async () => {
     const app = await openTitle(1);
     const { page } = app;
-    await downloadChapters(page, [1, 2]);
+    await downloadChapters(page, [1]);
+    // A double click is one press: it used to queue the chapter and cancel it again at once.
+    await page.getByRole('button', { name: 'Download chapter 2', exact: true }).dblclick();
+    await page.getByRole('img', { name: 'Chapter 2 downloaded' }).waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'List' }).first().click();
     await page.getByRole('tab', { name: 'Downloads' }).click();

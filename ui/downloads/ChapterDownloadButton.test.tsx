@@ -4,7 +4,7 @@ import type { DownloadsApi } from '@/platform/downloads.types';
 import type { ChapterItem } from '@/services/catalogue/records';
 import { DownloadProvider } from '@/state/downloads/DownloadProvider';
 import { createDownloadStore, type DownloadJob, type DownloadState } from '@/state/downloads/downloadStore';
-import { render, screen } from '@/test-utils/render';
+import { render, screen, waitFor } from '@/test-utils/render';
 
 import { ChapterDownloadButton } from './ChapterDownloadButton';
 
@@ -45,9 +45,11 @@ test.each<[string, Partial<DownloadState>, string, 'retry' | 'cancel' | null]>([
   const { user, retry, cancel } = setUp(state);
   const control = screen.getByRole('button', { name: label });
   if (action === null) return;
-  await user.click(control);
-  if (action === 'retry') expect(retry).toHaveBeenCalledWith('7', 3);
-  if (action === 'cancel') expect(cancel).toHaveBeenCalledWith('7', 3);
+  // A double click is one press.
+  await user.dblClick(control);
+  const called = action === 'retry' ? retry : cancel;
+  await waitFor(() => expect(called).toHaveBeenCalledWith('7', 3));
+  expect(called).toHaveBeenCalledTimes(1);
 });
 
 test('a downloaded chapter shows a mark, not a control', () => {

@@ -8,12 +8,14 @@ import type { ChapterItem } from '@/services/catalogue/records';
 import { isDownloaded, jobOf, sharePercent } from '@/state/downloads/chapterStatus';
 import { useDownloads } from '@/state/downloads/DownloadProvider';
 import { colors } from '@/ui/palette';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { Themes } from '@/ui/theme';
 
 import { titleSnapshot } from './titleSnapshot';
 
 const theme = Themes.get();
 const FAILED = '#ff8a80';
+const PRESS_DEBOUNCE_MS = 250;
 
 /**
  * A chapter row's download control: "Download chapter N", then the queue (a press cancels), the share
@@ -26,6 +28,8 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
   const retry = useDownloads((state) => state.retry);
   const cancel = useDownloads((state) => state.cancel);
   const download = useDownloads((state) => state.download);
+  // One action for a burst of presses: a double click would otherwise queue the chapter and cancel it at once.
+  const press = useDebouncedCallback((action: () => void) => action(), PRESS_DEBOUNCE_MS);
   const { chapter } = item;
 
   if (downloaded) {
@@ -38,7 +42,7 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
   }
   if (job?.status === 'failed') {
     return (
-      <Control label={`Chapter ${chapter} download failed, try again`} onPress={() => retry(mangaId, chapter)}>
+      <Control label={`Chapter ${chapter} download failed, try again`} onPress={() => press(() => retry(mangaId, chapter))}>
         <Ionicons name="refresh-circle-outline" size={24} color={FAILED} />
       </Control>
     );
@@ -46,7 +50,7 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
   if (job?.status === 'downloading') {
     const share = sharePercent(job);
     return (
-      <Control label={`Chapter ${chapter} downloading, ${share}%`} onPress={() => void cancel(mangaId, chapter)}>
+      <Control label={`Chapter ${chapter} downloading, ${share}%`} onPress={() => press(() => void cancel(mangaId, chapter))}>
         <View style={styles.ring}>
           <Text style={styles.share}>{`${share}%`}</Text>
         </View>
@@ -55,7 +59,7 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
   }
   if (job?.status === 'queued') {
     return (
-      <Control label={`Chapter ${chapter} queued`} onPress={() => void cancel(mangaId, chapter)}>
+      <Control label={`Chapter ${chapter} queued`} onPress={() => press(() => void cancel(mangaId, chapter))}>
         <Ionicons name="time-outline" size={22} color={theme.time} />
       </Control>
     );
@@ -67,7 +71,7 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
       .then((title) => download(title, [item]))
       .catch((error: unknown) => log.warn('Starting a download failed:', error));
   return (
-    <Control label={`Download chapter ${chapter}`} onPress={() => void start()}>
+    <Control label={`Download chapter ${chapter}`} onPress={() => press(() => void start())}>
       <Ionicons name="download-outline" size={22} color="#ffffff" />
     </Control>
   );
