@@ -291,6 +291,20 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('after a click on "Next chapter", Space reads on in that chapter rather than pressing the button again', async () => {
+    const { page, errors, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Next chapter' }).click();
+    await page.getByRole('heading', { name: 'CH 2' }).waitFor({ timeout: 5_000 });
+    await page.getByRole('img', { name: 'Page 1', exact: true }).first().waitFor();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 400, null, { timeout: 5_000 });
+    await page.waitForTimeout(1_500);
+    assert.ok(await page.getByRole('heading', { name: 'CH 2' }).isVisible());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a page that keeps failing collapses after its retries while the others show', async () => {
     const { page, context } = await openTitle(1);
     let attempts = 0;

@@ -65,7 +65,34 @@ export function useReaderKeyboard(target: ReaderKeyboardTarget): void {
       else if (action === 'top' || action === 'bottom') latest.current.scrollToEdge(action);
       else latest.current.scrollBy(action);
     };
+    // A control pressed with the mouse keeps the focus, and Space would press it again (the next chapter, the
+    // settings once more) where a reader expects to read on. Only a control reached with the keyboard takes Space.
+    let pointing = false;
+    let focusedByPointer: EventTarget | null = null;
+    const onPointerDown = () => {
+      pointing = true;
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      focusedByPointer = pointing ? event.target : null;
+    };
+    const onKeyFirst = (event: KeyboardEvent) => {
+      const pressedByPointer = event.target === focusedByPointer;
+      pointing = false;
+      if (event.key !== ' ' || !pressedByPointer || !(event.target instanceof HTMLElement) || isTyping(event.target) || dialogOpen()) return;
+      event.stopPropagation();
+      event.target.blur();
+      focusedByPointer = null;
+      onKey(event);
+    };
+    window.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('focusin', onFocusIn, true);
+    window.addEventListener('keydown', onKeyFirst, true);
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('focusin', onFocusIn, true);
+      window.removeEventListener('keydown', onKeyFirst, true);
+      window.removeEventListener('keydown', onKey);
+    };
   }, []);
 }
