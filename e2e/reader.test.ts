@@ -285,6 +285,17 @@ describe('reader', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
     await page.keyboard.press('PageDown');
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 400, null, { timeout: 5_000 });
+    // The bar is a slider of its own for the keyboard: reached by Tab, End and Home jump the strip.
+    await page.getByRole('button', { name: 'Next chapter' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    for (let back = 0; back < 6 && (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) !== 'Reading progress'; back += 1) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Reading progress');
+    await page.keyboard.press('End');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 5000, null, { timeout: 5_000 });
+    await page.keyboard.press('Home');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
     await page.keyboard.press('Escape');
     await page.getByText('概要').waitFor();
     assert.match(page.url(), /\/posts\?mangaId=1$/);

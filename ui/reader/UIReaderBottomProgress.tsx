@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -84,10 +84,15 @@ export function UIReaderBottomProgress({
     if (step !== 0 && to !== current) onChangeIndex?.(to);
   };
 
+  const slider = useRef<View>(null);
+  useSliderKeys(slider, { current, count, rtl, onChangeIndex });
+
   return (
     <Animated.View style={[styles.area, fade]} pointerEvents={interactive ? 'auto' : 'none'}>
       <GestureDetector gesture={Gesture.Simultaneous(drag, tap)}>
         <View
+          ref={slider}
+          focusable
           style={styles.touch}
           accessibilityRole="adjustable"
           accessibilityLabel="Reading progress"
@@ -113,6 +118,51 @@ export function UIReaderBottomProgress({
 }
 
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+type SliderPosition = { current: number; count: number; rtl: boolean; onChangeIndex?: (index: number) => void };
+
+/**
+ * On the web the focused bar answers the keys of a slider: the arrows step one item (left and right follow the
+ * bar's direction), Home and End go to the first and the last item. They are the bar's alone, not the strip's too.
+ */
+function useSliderKeys(slider: RefObject<View | null>, position: SliderPosition) {
+  const latest = useRef(position);
+  useEffect(() => {
+    latest.current = position;
+  });
+  useEffect(() => {
+    const node = slider.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node === null) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const { current, count, rtl, onChangeIndex } = latest.current;
+      const to = sliderKeyTarget(event.key, current, count, rtl);
+      if (to === null) return;
+      event.preventDefault();
+      event.stopPropagation();
+      onChangeIndex?.(to);
+    };
+    // A click or a drag on the bar leaves the focus where it was, so the strip's own keys stay the strip's.
+    const keepFocus = (event: MouseEvent) => event.preventDefault();
+    node.addEventListener('keydown', onKeyDown);
+    node.addEventListener('mousedown', keepFocus);
+    return () => {
+      node.removeEventListener('keydown', onKeyDown);
+      node.removeEventListener('mousedown', keepFocus);
+    };
+  }, [slider]);
+}
+
+/** The item a key moves the bar to, or null for a key the bar does not take. */
+export function sliderKeyTarget(key: string, current: number, count: number, rtl: boolean): number | null {
+  const last = Math.max(0, count - 1);
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward || key === 'ArrowUp') return clamp(current + 1, 0, last);
+  if (key === backward || key === 'ArrowDown') return clamp(current - 1, 0, last);
+  if (key === 'Home') return 0;
+  if (key === 'End') return last;
+  return null;
+}
 
 const styles = StyleSheet.create({
   area: {
