@@ -294,6 +294,7 @@ describe('reader', () => {
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Reading progress');
     await page.keyboard.press('End');
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 5000, null, { timeout: 5_000 });
+    await settled(page);
     await page.keyboard.press('Home');
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
     await page.keyboard.press('Escape');
@@ -355,6 +356,25 @@ describe('reader', () => {
     await page.getByRole('img', { name: 'Page 10', exact: true }).first().waitFor();
     await page.waitForTimeout(500);
     assert.equal(await topPage(page), 10);
+    await context.close();
+  });
+
+  test('the page kept is the one being read, as the indicator names it, not the one whose end still shows above it', async () => {
+    const { page, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.mouse.move(200, 450);
+    // The tenth page fills most of the window; the ninth's last 150 px show above it.
+    for (let i = 0; i < 60; i += 1) {
+      const top = await page.evaluate(() => document.querySelector('[data-testid="reader-page-10"]')?.getBoundingClientRect().top ?? null);
+      if (top !== null && Math.abs(top - 150) < 3) break;
+      await page.mouse.wheel(0, top === null ? 800 : top - 150);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForFunction(() => document.querySelector('[data-testid="reader-page-indicator"]')?.textContent === '10 / 20', null, { timeout: 5_000 });
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByText('概要').waitFor();
+    await page.getByRole('button', { name: chapterName('1章', 'page 10 of 20') }).waitFor({ timeout: 5_000 });
     await context.close();
   });
 

@@ -135,6 +135,20 @@ export function ReaderScreen() {
     recordReading({ page, lastShown, pages: pageCount });
   }, 400);
 
+  // The place kept is the page being read, the one the indicator names (it covers most of the screen), not the
+  // one whose last lines still show above it; the pages shown through tell whether the chapter was read to its end.
+  const shownRange = useRef<[number, number] | null>(null);
+  const readingAt = useRef<number | null>(null);
+  const keepPlace = useCallback(() => {
+    const range = shownRange.current;
+    if (range === null) return;
+    const [first, last] = range;
+    const at = readingAt.current !== null && readingAt.current >= first && readingAt.current <= last ? readingAt.current : first;
+    reading.current = at;
+    const page = pagesThrough(items, at) - 1;
+    if (!waitingForResume && page >= 0) save(page, pagesThrough(items, last) - 1);
+  }, [items, save, waitingForResume]);
+
   // Past most of a chapter, the first pages of the next one come ahead, so stepping on paints at once.
   const fetchedAhead = useRef('');
   const lookAhead = useCallback(
@@ -147,11 +161,10 @@ export function ReaderScreen() {
         fetchedAhead.current = chapterKey;
         if (online && !nextLocal) prefetchPages(uniquePages(next).urls.slice(0, NEXT_CHAPTER_PAGES));
       }
-      reading.current = first;
-      const firstPage = pagesThrough(items, first) - 1;
-      if (!waitingForResume && firstPage >= 0) save(firstPage, pagesThrough(items, last) - 1);
+      shownRange.current = [first, last];
+      keepPlace();
     },
-    [items, chapters, steps.next, chapterKey, pageCount, save, waitingForResume, online, local, nextLocal],
+    [items, chapters, steps.next, chapterKey, pageCount, online, local, nextLocal, keepPlace],
   );
 
   const setCurrentSoon = useDebouncedCallback(setCurrent, 250);
@@ -159,9 +172,13 @@ export function ReaderScreen() {
     ({ changed }: Viewable) => {
       // An item that has just left the screen is not the one being read.
       const last = changed.filter((token) => token.isViewable).pop();
-      if (last && typeof last.index === 'number') setCurrentSoon(last.index);
+      if (last && typeof last.index === 'number') {
+        setCurrentSoon(last.index);
+        readingAt.current = last.index;
+        keepPlace();
+      }
     },
-    [setCurrentSoon],
+    [setCurrentSoon, keepPlace],
   );
   const onVisibleItemsChanged = useCallback(
     ({ viewableItems }: Viewable) => {
@@ -189,6 +206,8 @@ export function ReaderScreen() {
         setCurrent(0);
         setTurnedTo(null);
         reading.current = 0;
+        readingAt.current = null;
+        shownRange.current = null;
         setSwitching(false);
         // The address names the chapter shown, so a reload or a shared link opens it; no history entry per step.
         router.setParams({ chapter: String(chapters[next].chapter) });
