@@ -127,6 +127,25 @@ describe('search', () => {
     await page.waitForURL((url) => url.pathname === '/posts' && url.searchParams.get('mangaId') === String(title.id));
     await context.close();
   });
+
+  test('a name that matches nothing says "No Titles Found"; a failed search says so and "Try Again" runs it again', async () => {
+    const { page, context, errors } = await harness.openApp('/search');
+    const field = page.getByLabel('Search titles');
+    await field.waitFor({ timeout: 20_000 });
+    await field.fill('zzqx no such title');
+    await page.getByRole('heading', { name: 'No Titles Found' }).waitFor({ timeout: 10_000 });
+
+    await context.setOffline(true);
+    await field.fill('Moonlit');
+    await page.getByRole('heading', { name: 'Search Failed' }).waitFor({ timeout: 10_000 });
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('link', { name: /^Moonlit Blade Chronicle/ }).first().waitFor({ timeout: 10_000 });
+    // The catalogue's limit on a name is the field's own.
+    assert.equal(await field.getAttribute('maxlength'), '200');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 async function settings(page: Page) {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UIButton } from '@/ui/UIButton';
 import { colors } from '@/ui/palette';
@@ -17,6 +17,8 @@ export type UIUnavailableProps = {
   heading?: string;
   message?: string;
   icon?: IconName;
+  /** The view around the card, for a screen of another background. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The tracker list's empty state: an explanation card with one call to action. */
@@ -26,9 +28,10 @@ export function UIUnavailable({
   heading = 'No Manga Tracked Yet',
   message = EMPTY_LIST_MESSAGE,
   icon = 'search-off',
+  style,
 }: UIUnavailableProps) {
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, style]}>
       <View style={styles.card}>
         <MaterialIcons name={icon} size={72} color={colors.teal} />
         <Text role="heading" style={styles.heading}>

@@ -62,7 +62,7 @@ test('a late answer to an earlier text is dropped and does not end the indicator
   expect(store.getState()).toMatchObject({ isLoading: false, manga: [{ slug: 'naruto' }] });
 });
 
-test('a failed query ends the indicator, keeps the results shown, and the next keystroke searches again', async () => {
+test('a failed query ends the indicator and is marked failed, keeping the results before it; a retry or the next keystroke searches again', async () => {
   const { store, query, pending } = setUp();
   store.getState().search({ name: 'one' });
   jest.advanceTimersByTime(500);
@@ -74,9 +74,16 @@ test('a failed query ends the indicator, keeps the results shown, and the next k
   pending[1].reject(new Error('offline'));
   await Promise.resolve();
   await Promise.resolve();
-  expect(store.getState()).toMatchObject({ isLoading: false, manga: [{ slug: 'one' }] });
+  expect(store.getState()).toMatchObject({ isLoading: false, failed: true, manga: [{ slug: 'one' }] });
+
+  store.getState().retry();
+  jest.advanceTimersByTime(500);
+  expect(query).toHaveBeenLastCalledWith({ name: 'two' });
+  pending[2].resolve([title('two')]);
+  await Promise.resolve();
+  expect(store.getState()).toMatchObject({ isLoading: false, failed: false, manga: [{ slug: 'two' }] });
 
   store.getState().search({ name: 'two!' });
   jest.advanceTimersByTime(500);
-  expect(query).toHaveBeenCalledTimes(3);
+  expect(query).toHaveBeenCalledTimes(4);
 });

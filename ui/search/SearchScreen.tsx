@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MangaItem } from '@/services/catalogue/records';
@@ -9,10 +9,12 @@ import { useSearch } from '@/state/search/SearchProvider';
 import { UIListItem } from '@/ui/UIListItem';
 import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { UILoading } from '@/ui/UILoading';
+import { UIUnavailable } from '@/ui/UIUnavailable';
 import { Themes } from '@/ui/theme';
 
 const theme = Themes.get();
 const HEADER_HEIGHT = 120;
+const MAX_NAME = 200;
 
 const renderItem = ({ item }: { item: MangaItem }) => <UIListItem manga={item} />;
 const keyOf = (item: MangaItem) => item.slug;
@@ -24,7 +26,7 @@ function goBack() {
 
 /** Search by title name: results follow the typing, one request per pause. */
 export function SearchScreen() {
-  const { isLoading, manga, name, search } = useSearch((state) => state);
+  const { isLoading, manga, name, failed, answered, search, retry } = useSearch((state) => state);
   const insets = useSafeAreaInsets();
   const columns = useListColumns();
 
@@ -46,12 +48,30 @@ export function SearchScreen() {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          // The catalogue takes names of up to 200 characters; a longer one would only be refused.
+          maxLength={MAX_NAME}
           style={styles.input}
         />
       </View>
       <View style={styles.body}>
         {isLoading ? (
           <UILoading style={styles.body} />
+        ) : failed ? (
+          <UIUnavailable
+            title="Try Again"
+            onPress={retry}
+            icon="cloud-off"
+            heading="Search Failed"
+            message="The search could not be run. Check your connection and try again."
+            style={styles.failed}
+          />
+        ) : answered && manga.length === 0 ? (
+          <View style={styles.nothing}>
+            <Text role="heading" style={styles.nothingHeading}>
+              No Titles Found
+            </Text>
+            <Text style={styles.nothingText}>No title matches this search. Try another name.</Text>
+          </View>
         ) : (
           <FlashList
             key={columns}
@@ -89,4 +109,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, ...centredColumn(), backgroundColor: theme.background },
   list: { paddingVertical: 6 },
+  failed: { backgroundColor: theme.background },
+  nothing: { alignItems: 'center', gap: 8, paddingTop: 48, paddingHorizontal: 24 },
+  nothingHeading: { color: theme.title, fontSize: 18, fontWeight: '700' },
+  nothingText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, textAlign: 'center' },
 });
