@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useHome } from '@/state/home/HomeProvider';
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { centredColumn, useListColumns } from '@/ui/layout/wide';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 import { collectionName } from './collectionName';
 import { CollectionRow } from './CollectionRow';
@@ -27,7 +27,7 @@ const keyOf = (item: MangaItem) => item.slug;
 
 /** One home list in full: the home store's first page, then the pages loaded as the person scrolls. */
 export function AppCollection() {
-  const { name: param } = useLocalSearchParams<{ name?: string }>();
+  const param = useRouteParam('name');
   const name = collectionName(param);
   const firstPage = useHome((state) => state.content[name]) ?? NO_TITLES;
   // Opened straight from an address, the screen comes up before the home lists have arrived.

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SceneMap, TabBar, TabView, type SceneRendererProps, type NavigationStat
 
 import { DownloadsPage } from '@/ui/downloads/DownloadsPage';
 import { Themes } from '@/ui/theme';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 import { UIListBookmark, UIListHistory } from './UIListPages';
 
@@ -48,7 +48,7 @@ function renderTabBar(props: SceneRendererProps & { navigationState: NavigationS
 export function TabsList() {
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { page } = useLocalSearchParams<{ page?: string }>();
+  const page = useRouteParam('page');
   const [index, setIndex] = useState(() => pageIndex(page));
   // A link to a page while the tab is already open (the home screen's offline "Downloads") turns to it.
   const [linked, setLinked] = useState(page);

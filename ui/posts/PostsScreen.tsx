@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -8,6 +8,7 @@ import { UIUnavailable } from '@/ui/UIUnavailable';
 import { TitleDownloadMenu } from '@/ui/downloads/TitleDownloadMenu';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { UIView } from '@/ui/theme/UIView';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 import { BookmarkButton } from './BookmarkButton';
 import { UIPostsChapters } from './UIPostsChapters';
@@ -15,7 +16,7 @@ import { UIPostsDetail } from './UIPostsDetail';
 
 /** The title screen: detail and chapter list in one virtualised page under a header that darkens as it scrolls. */
 export function PostsScreen() {
-  const { mangaId = '' } = useLocalSearchParams<{ mangaId?: string }>();
+  const mangaId = useRouteParam('mangaId') ?? '';
   const router = useRouter();
   // React Native's own animated value: the title screen's web code then carries no animation library.
   const [scrollY] = useState(() => new Animated.Value(0));

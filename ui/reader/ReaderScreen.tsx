@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -15,6 +15,7 @@ import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 import { ChapterSheet } from './ChapterSheet';
 import { findChapterIndex, uniquePages } from './chapterSteps';
@@ -51,7 +52,8 @@ const SWITCH_MS = 1000;
 
 /** The chapter reader: the strip in its zoom container, or one page at a time, under the floating controls. */
 export function ReaderScreen() {
-  const { mangaId = '', chapter = '' } = useLocalSearchParams<{ mangaId?: string; chapter?: string }>();
+  const mangaId = useRouteParam('mangaId') ?? '';
+  const chapter = useRouteParam('chapter') ?? '';
   const router = useRouter();
   const { data, failed: loadFailed, missing: titleMissing, retry } = useChapters(mangaId);
   const back = useReaderBack();

@@ -1,13 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrackerEntry } from '@/services/tracker/records';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 /** The tracked entry named by the route's `id`, found by exact text equality; undefined when it is gone. */
 export function useRouteEntry(): TrackerEntry | undefined {
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const id = useRouteParam('id');
   return useGoogleContext((state) => state.mangas.find((manga) => manga.id === id));
 }
 
