@@ -249,6 +249,17 @@ describe('reader', () => {
     const paused = await stripTop(page);
     await page.waitForTimeout(1000);
     assert.ok(Math.abs((await stripTop(page)) - paused) < 2);
+
+    // Started at the very end, it reads the chapter again from its top instead of stopping at once.
+    await page.keyboard.press('End');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 5000, null, { timeout: 5_000 });
+    await settled(page);
+    await page.getByRole('button', { name: 'Start auto-scroll' }).click();
+    await page.getByRole('button', { name: 'Pause auto-scroll' }).waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(1500);
+    const again = await stripTop(page);
+    assert.ok(again > 20 && again < 2000, `from the top: ${again}`);
+    await page.getByRole('button', { name: 'Pause auto-scroll' }).waitFor();
     await context.close();
   });
 

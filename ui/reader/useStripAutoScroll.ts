@@ -18,8 +18,8 @@ export type StripAutoScroll = { playing: boolean; toggle: () => void; stop: () =
 
 /**
  * Auto-scroll of the strip: one average item every 4 seconds at the middle speed (`factor` 1), driven
- * per display frame on the animation side. It stops at the end of the chapter; a chapter step carries
- * it on from the new strip's top.
+ * per display frame on the animation side. It stops at the end of the chapter (started there, it starts again
+ * from the top); a chapter step carries it on from the new strip's top.
  */
 export function useStripAutoScroll(list: ListHandle | null, count: number, chapterKey: string, factor: number): StripAutoScroll {
   const [playing, setPlaying] = useState(false);
@@ -117,7 +117,10 @@ export function useStripAutoScroll(list: ListHandle | null, count: number, chapt
       log.warn('child belum siap, coba lagi...');
       return;
     }
-    offset.set(at);
+    // Started at the very end, it reads the chapter again from its top rather than stopping at once.
+    const atEnd = !isPlaying.get() && at >= contentLength.get() - viewport.get() - 1;
+    offset.set(atEnd ? 0 : at);
+    if (atEnd) scrollList(0);
     endTime.set(Date.now());
     if (isPlaying.get()) {
       stop();
