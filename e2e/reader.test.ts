@@ -222,6 +222,18 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('a reader opened straight from its address leads back to its title, whose header comes first for the keyboard', async () => {
+    const { page, errors, context } = await harness.openApp('/posts/reader?mangaId=1&chapter=2');
+    await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByText('概要').waitFor({ timeout: 10_000 });
+    assert.match(page.url(), /\/posts\?mangaId=1$/);
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Back');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a tap hides the controls, which then let touches through, and another tap shows them', async () => {
     const { page, context } = await openTitle(1);
     await openChapter(page, '1章');

@@ -32,6 +32,20 @@ export function PostsScreen() {
 
   return (
     <UIView style={styles.screen}>
+      {/* First in the page, so Tab reaches the way back before the chapters; drawn over them all the same. */}
+      <Animated.View style={[styles.header, headerStyle]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.button}>
+          <Ionicons name="chevron-back" size={26} color="#ffffff" />
+        </Pressable>
+        <View style={styles.spacer} />
+        {/* The title's actions, side by side; a title that does not exist has nothing to keep or download. */}
+        {mangaId && !detail.missing ? (
+          <View style={styles.actions}>
+            <TitleDownloadMenu mangaId={mangaId} />
+            <BookmarkButton mangaId={mangaId} />
+          </View>
+        ) : null}
+      </Animated.View>
       {mangaId ? (
         <UIPostsChapters mangaId={mangaId} header={<UIPostsDetail mangaId={mangaId} onBack={back} />} onScroll={onScroll} />
       ) : (
@@ -44,20 +58,6 @@ export function PostsScreen() {
           message="This link does not name a title. Go back and pick one from the catalogue."
         />
       )}
-      <Animated.View style={[styles.header, headerStyle]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.button}>
-          <Ionicons name="chevron-back" size={26} color="#ffffff" />
-        </Pressable>
-        <View style={styles.spacer} />
-        {/* The header's right side holds the title's actions, side by side. */}
-        {/* A title that does not exist has nothing to keep or download. */}
-        {mangaId && !detail.missing ? (
-          <View style={styles.actions}>
-            <TitleDownloadMenu mangaId={mangaId} />
-            <BookmarkButton mangaId={mangaId} />
-          </View>
-        ) : null}
-      </Animated.View>
     </UIView>
   );
 }
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

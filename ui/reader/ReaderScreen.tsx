@@ -56,7 +56,7 @@ export function ReaderScreen() {
   const chapter = useRouteParam('chapter') ?? '';
   const router = useRouter();
   const { data, failed: loadFailed, missing: titleMissing, retry } = useChapters(mangaId);
-  const back = useReaderBack();
+  const back = useReaderBack(mangaId);
   const { settings, ready: settingsReady, change } = useReaderSettings(mangaId);
   const pageMode = settings.mode !== 'vertical';
   const direction = settings.mode === 'rtl' ? 'rtl' : 'ltr';

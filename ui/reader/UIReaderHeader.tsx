@@ -55,12 +55,17 @@ export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePl
 }
 
 /**
- * The back action of the reader: the previous screen, or home when the reader was opened directly. A quick second
- * press (a double click, Escape twice) collapses into one, so it cannot leave the screen beneath as well.
+ * The back action of the reader: the previous screen, or the chapter's title when the reader was opened directly
+ * (a shared link, a reload), or home without a title. A quick second press (a double click, Escape twice) collapses
+ * into one, so it cannot leave the screen beneath as well.
  */
-export function useReaderBack() {
+export function useReaderBack(mangaId: string) {
   const router = useRouter();
-  return useDebouncedCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), NAVIGATION_DEBOUNCE_MS);
+  return useDebouncedCallback(() => {
+    if (router.canGoBack()) router.back();
+    else if (mangaId) router.replace({ pathname: '/(protect)/posts', params: { mangaId } });
+    else router.replace('/');
+  }, NAVIGATION_DEBOUNCE_MS);
 }
 
 const styles = StyleSheet.create({
