@@ -115,6 +115,22 @@ describe('home screen', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('a home opened with no connection shows its lists once the connection is back, with no reload', async () => {
+    const { page, context, errors } = await harness.openApp('/', storedSession('Saruvel', await catalogueCredential(harness.backendUrl)));
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    // From the second visit on the page itself comes from the service worker.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'HOME' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByRole('heading', { name: 'NEW' }).count(), 0);
+    await context.setOffline(false);
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('update banner', () => {

@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
+import { network } from '@/platform/network';
 import { Exception } from '@/services/errors';
 import { whenIdle } from '@/ui/whenIdle';
 
@@ -25,6 +26,14 @@ export function HomeProvider({ children, store = useHomeStoreContext }: Props) {
       if (store.getState().isLoading && openedPastHome()) return whenIdle(load);
       load();
     }, [store]),
+  );
+  // Lists that could not load with no connection come once it is back, without waiting for the area's next focus.
+  useEffect(
+    () =>
+      network.subscribe((online) => {
+        if (online && store.getState().menu.length === 0) void store.getState().loadLists();
+      }),
+    [store],
   );
   return <HomeContext.Provider value={store}>{children}</HomeContext.Provider>;
 }
