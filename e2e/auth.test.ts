@@ -54,6 +54,8 @@ describe('sign-in screen', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
 
+    // The e-mail keyboard, on a text field that keeps the address as typed.
+    assert.deepEqual(await page.getByLabel('Email').evaluate((field) => [field.getAttribute('inputmode'), field.getAttribute('type')]), ['email', 'text']);
     await page.getByLabel('Email').fill(SEED.readerEmail);
     await login.click();
     await dialog.getByText('Password Required').waitFor();

@@ -41,6 +41,11 @@ function signInFailureMessage(error: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : SIGN_IN_FAILED_FALLBACK;
 }
 
+/** On the web, the e-mail keyboard without the e-mail field type (which trims); the field's other props stay React's. */
+function askForEmailKeyboard(field: TextInput | null) {
+  if (Platform.OS === 'web' && field !== null) (field as unknown as HTMLElement).setAttribute('inputmode', 'email');
+}
+
 /** E-mail and password sign-in. It never navigates: a new role makes the root swap this area out. */
 export function SignInScreen() {
   const onLoggedIn = useAuth((state) => state.onLoggedIn);
@@ -87,8 +92,10 @@ export function SignInScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          // A browser e-mail field trims what is typed; the address must reach sign-in exactly as typed.
+          // A browser e-mail field trims what is typed; the address must reach sign-in exactly as typed. A text
+          // field that asks for the e-mail keyboard keeps it as typed.
           keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
+          ref={askForEmailKeyboard}
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focus()}
           style={styles.field}
