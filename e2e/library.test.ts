@@ -128,7 +128,7 @@ describe('search', () => {
     await context.close();
   });
 
-  test('a name that matches nothing says "No Titles Found"; a failed search says so and "Try Again" runs it again', async () => {
+  test('a name that matches nothing says "No Titles Found"; a failed search says so and "Try Again" runs it again; a reload keeps it', async () => {
     const { page, context, errors } = await harness.openApp('/search');
     const field = page.getByLabel('Search titles');
     await field.waitFor({ timeout: 20_000 });
@@ -143,6 +143,12 @@ describe('search', () => {
     await page.getByRole('link', { name: /^Moonlit Blade Chronicle/ }).first().waitFor({ timeout: 10_000 });
     // The catalogue's limit on a name is the field's own.
     assert.equal(await field.getAttribute('maxlength'), '200');
+
+    // The address names the search, so a reload shows it again.
+    assert.equal(new URL(page.url()).searchParams.get('name'), 'Moonlit');
+    await page.reload();
+    await page.getByRole('link', { name: /^Moonlit Blade Chronicle/ }).first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByLabel('Search titles').inputValue(), 'Moonlit');
     assert.deepEqual(errors, []);
     await context.close();
   });

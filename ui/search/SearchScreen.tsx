@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +11,7 @@ import { UIListItem } from '@/ui/UIListItem';
 import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
+import { useRouteParam } from '@/ui/useRouteParam';
 import { Themes } from '@/ui/theme';
 
 const theme = Themes.get();
@@ -27,6 +29,20 @@ function goBack() {
 /** Search by title name: results follow the typing, one request per pause. */
 export function SearchScreen() {
   const { isLoading, manga, name, failed, answered, search, retry } = useSearch((state) => state);
+  const named = useRouteParam('name');
+  // The address keeps the name searched for (no history entry per keystroke), so a reload or a shared link runs it again.
+  const searchFor = (text: string) => {
+    search({ name: text });
+    router.setParams({ name: text === '' ? undefined : text });
+  };
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (named !== undefined && named !== name) search({ name: named });
+    // Opened again from the app, the screen shows the last search: its address says so too.
+    else if (named === undefined && name) router.setParams({ name });
+  }, [named, name, search]);
   const insets = useSafeAreaInsets();
   const columns = useListColumns();
 
@@ -38,7 +54,7 @@ export function SearchScreen() {
         </Pressable>
         <TextInput
           value={name ?? ''}
-          onChangeText={(text) => search({ name: text })}
+          onChangeText={searchFor}
           placeholder="search..."
           placeholderTextColor={theme.input.placeholder}
           selectionColor={theme.input.color}
