@@ -181,8 +181,9 @@ test('a link without a title id, or a chapter whose request fails, explains itse
   await page.getByRole('heading', { name: 'Chapter Unavailable' }).waitFor({ timeout: 15_000 });
   await page.getByRole('heading', { name: 'CH 1' }).waitFor();
   for (const name of ['Previous chapter', 'Next chapter']) assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);
+  // Opened by its address, the reader leads back to its title.
   await page.getByRole('button', { name: 'back', exact: true }).click();
-  await page.getByRole('tab').first().waitFor({ timeout: 10_000 });
+  await page.waitForURL((url) => url.pathname === '/posts' && url.searchParams.get('mangaId') === '1', { timeout: 10_000 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -28,13 +28,14 @@ export function HomeProvider({ children, store = useHomeStoreContext }: Props) {
     }, [store]),
   );
   // Lists that could not load with no connection come once it is back, without waiting for the area's next focus.
-  useEffect(
-    () =>
-      network.subscribe((online) => {
-        if (online && store.getState().menu.length === 0) void store.getState().loadLists();
-      }),
-    [store],
-  );
+  useEffect(() => {
+    const stop = network.subscribe((online) => {
+      if (online && store.getState().menu.length === 0) void store.getState().loadLists();
+    });
+    return () => {
+      stop();
+    };
+  }, [store]);
   return <HomeContext.Provider value={store}>{children}</HomeContext.Provider>;
 }
 
