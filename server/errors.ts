@@ -2,6 +2,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { validationMessage } from './validationMessage.ts';
+
 /** An answer the client caused: sent as `{ name, message }` with its status. */
 export class HttpError extends Error {
   constructor(
@@ -51,7 +53,7 @@ function describe(error: FastifyError | HttpError | Error): { status: number; bo
   }
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) {
-    return { status: 400, body: { name: 'ValidationError', message: fastifyError.message }, headers: {} };
+    return { status: 400, body: { name: 'ValidationError', message: validationMessage(fastifyError) }, headers: {} };
   }
   const status = fastifyError.statusCode;
   if (status !== undefined && status >= 400 && status < 500) {
