@@ -5,10 +5,15 @@ type Rule = NonNullable<FastifyError['validation']>[number];
 const article = (type: string) => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
 
 /**
- * The first rule a request broke, in words a person can read where an app shows them ("chapters must be 0 or
- * more."), rather than the schema's own ("body/chapters must be >= 0").
+ * The first rule a request broke, in words a person can read where an app shows them ("Chapters must be 0 or
+ * more."), rather than the schema's own ("body/chapters must be >= 0"). It starts with a capital, as a sentence.
  */
 export function validationMessage(error: FastifyError): string {
+  const message = describeRule(error);
+  return message.charAt(0).toUpperCase() + message.slice(1);
+}
+
+function describeRule(error: FastifyError): string {
   const rule: Rule | undefined = error.validation?.[0];
   if (rule === undefined) return error.message;
   const params = rule.params as Record<string, unknown>;

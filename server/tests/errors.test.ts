@@ -53,11 +53,11 @@ test('bad requests get a 4xx with { name, message } and never a 500', async () =
 test('a validation refusal names the field and what it needs, in words an app can show', async () => {
   const auth = 'account/accounts/auth';
   const cases: [string, string, Parameters<typeof request>[1], string][] = [
-    ['a missing field', auth, { json: { email: 'a@b.c' } }, 'password is required.'],
-    ['a number for a text', auth, { json: { email: 'a@b.c', password: 1234 } }, 'password must be a string.'],
-    ['an array for the body', auth, { json: [] }, 'body must be an object.'],
-    ['an empty text', 'account/accounts/token', { json: { token: '' } }, 'token must not be empty.'],
-    ['a text too long', `catalogue/account/check?email=${'a'.repeat(400)}@b.c`, undefined, 'email must have no more than 320 characters.'],
+    ['a missing field', auth, { json: { email: 'a@b.c' } }, 'Password is required.'],
+    ['a number for a text', auth, { json: { email: 'a@b.c', password: 1234 } }, 'Password must be a string.'],
+    ['an array for the body', auth, { json: [] }, 'Body must be an object.'],
+    ['an empty text', 'account/accounts/token', { json: { token: '' } }, 'Token must not be empty.'],
+    ['a text too long', `catalogue/account/check?email=${'a'.repeat(400)}@b.c`, undefined, 'Email must have no more than 320 characters.'],
   ];
   for (const [label, path, init, message] of cases) {
     const answer = await request(`${server.baseUrl}${path}`, init);
