@@ -28,29 +28,27 @@ export function UIPostsDetail({ mangaId, onBack }: { mangaId: string; onBack: ()
       </View>
     );
   }
-  if (missing) {
-    return (
-      <View style={styles.unavailable}>
-        <UIUnavailable
-          title="Go Back"
-          onPress={onBack}
-          icon="menu-book"
-          heading="Title Not Found"
-          message="There is no title at this address. Go back and pick one from the catalogue."
-        />
-      </View>
-    );
-  }
   // A failed request without a cached record would otherwise spin for ever; the view stays while a retry runs.
+  // A title the catalogue does not have is not a failure to try again: it offers the way back.
   if (failed) {
     return (
       <View style={styles.unavailable}>
         <UIUnavailable
-          title="Try Again"
-          onPress={retry}
-          icon="cloud-off"
-          heading="Title Unavailable"
-          message="This title could not be loaded. Check your connection and try again."
+          {...(missing
+            ? {
+                title: 'Go Back',
+                onPress: onBack,
+                icon: 'menu-book',
+                heading: 'Title Not Found',
+                message: 'There is no title at this address. Go back and pick one from the catalogue.',
+              }
+            : {
+                title: 'Try Again',
+                onPress: retry,
+                icon: 'cloud-off',
+                heading: 'Title Unavailable',
+                message: 'This title could not be loaded. Check your connection and try again.',
+              })}
         />
       </View>
     );
