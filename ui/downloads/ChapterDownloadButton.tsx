@@ -8,14 +8,14 @@ import type { ChapterItem } from '@/services/catalogue/records';
 import { isDownloaded, jobOf, sharePercent } from '@/state/downloads/chapterStatus';
 import { useDownloads } from '@/state/downloads/DownloadProvider';
 import { colors } from '@/ui/palette';
-import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { useFirstOfBurst } from '@/ui/useFirstOfBurst';
 import { Themes } from '@/ui/theme';
 
 import { titleSnapshot } from './titleSnapshot';
 
 const theme = Themes.get();
 const FAILED = '#ff8a80';
-const PRESS_DEBOUNCE_MS = 250;
+const BURST_MS = 400;
 
 /**
  * A chapter row's download control: "Download chapter N", then the queue (a press cancels), the share
@@ -28,8 +28,8 @@ export const ChapterDownloadButton = memo(function ChapterDownloadButton({ manga
   const retry = useDownloads((state) => state.retry);
   const cancel = useDownloads((state) => state.cancel);
   const download = useDownloads((state) => state.download);
-  // One action for a burst of presses: a double click would otherwise queue the chapter and cancel it at once.
-  const press = useDebouncedCallback((action: () => void) => action(), PRESS_DEBOUNCE_MS);
+  // One action for a burst of presses, taken at once: a double click would otherwise queue the chapter and cancel it.
+  const press = useFirstOfBurst(BURST_MS);
   const { chapter } = item;
 
   if (downloaded) {
