@@ -68,11 +68,17 @@ export function autoScrollSpeed(contentHeight: number, count: number): number {
 /** `viewport` is the height of the list's window: the content's last screen starts that far above its end. */
 export type AutoScrollState = { offset: number; speed: number; contentLength: number; viewport: number; endTime: number };
 
+/** The furthest offset auto-scroll reaches: the top of the content's last screen. */
+export function autoScrollEnd(contentLength: number, viewport: number): number {
+  'worklet';
+  return Math.max(0, contentLength - viewport);
+}
+
 /** One display frame of auto-scroll: the new offset, held at the end of the content once it gets there, and the frame's time. */
 export function autoScrollStep(state: AutoScrollState, now: number): { offset: number; endTime: number; atEnd: boolean } {
   'worklet';
   const dt = (now - state.endTime) / 1000;
-  const end = Math.max(0, state.contentLength - state.viewport);
+  const end = autoScrollEnd(state.contentLength, state.viewport);
   const offset = Math.min(end, state.offset + state.speed * dt);
   return { offset, endTime: now, atEnd: offset >= end };
 }

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { log } from '@/platform/log';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
-import { autoScrollSpeed, autoScrollStep } from './readerMath';
+import { autoScrollEnd, autoScrollSpeed, autoScrollStep } from './readerMath';
 
 /** What auto-scroll needs of the strip's list. */
 export type ListHandle = Pick<
@@ -60,7 +60,7 @@ export function useStripAutoScroll(list: ListHandle | null, count: number, chapt
   // At the end: pages that loaded meanwhile may have made the strip longer, so it carries on; otherwise it stops there.
   const reachedEnd = useCallback(() => {
     if (!listRef.current) return;
-    const grown = measure() && contentLength.get() - viewport.get() > offset.get() + 1;
+    const grown = measure() && autoScrollEnd(contentLength.get(), viewport.get()) > offset.get() + 1;
     if (grown) endPending.set(false);
     else stop();
   }, [measure, contentLength, viewport, offset, endPending, stop]);
@@ -118,7 +118,7 @@ export function useStripAutoScroll(list: ListHandle | null, count: number, chapt
       return;
     }
     // Started at the very end, it reads the chapter again from its top rather than stopping at once.
-    const atEnd = !isPlaying.get() && at >= contentLength.get() - viewport.get() - 1;
+    const atEnd = !isPlaying.get() && at >= autoScrollEnd(contentLength.get(), viewport.get()) - 1;
     offset.set(atEnd ? 0 : at);
     if (atEnd) scrollList(0);
     endTime.set(Date.now());
