@@ -27,10 +27,21 @@ async function expectSignInScreen(page: Page) {
 }
 
 describe('start-up without guests', () => {
-  test('a person who is not signed in sees the sign-in screen', async () => {
-    const { page, errors, context } = await harness.openApp('/');
+  test('a person who is not signed in sees the sign-in screen; once guests are known to be refused, no list is asked for', async () => {
+    const { page, errors, context, requests } = await harness.openApp('/');
     await expectSignInScreen(page);
     assert.deepEqual(errors, []);
+
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    requests.length = 0;
+    await page.reload();
+    await expectSignInScreen(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(requests.filter((request) => request.includes('/manga/')), []);
+    assert.deepEqual(failed, []);
     await context.close();
   });
 

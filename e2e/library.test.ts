@@ -198,8 +198,8 @@ describe('settings', () => {
     await context.close();
   });
 
-  test('"Cancel" and Escape in the confirmation delete nothing; the developer account is refused', async () => {
-    const { page, context, requests } = await openSignedIn('/', SEED.developerEmail);
+  test('"Cancel" and Escape in the confirmation delete nothing; the developer account is refused without one', async () => {
+    const { page, context, requests } = await openSignedIn('/');
     await settings(page);
     const dialog = page.getByRole('alertdialog');
     await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -211,12 +211,16 @@ describe('settings', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     assert.ok(!requests.some((request) => request.includes('accounts/delete')));
-
-    await page.getByRole('button', { name: 'Delete Account' }).click();
-    await dialog.getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('alertdialog', { name: 'Action Denied' }).getByText('Developer account cannot be deleted.').waitFor();
-    assert.ok(!requests.some((request) => request.includes('accounts/delete')));
     await context.close();
+
+    // Asking to confirm a deletion that can never happen would only lead to its refusal.
+    const developer = await openSignedIn('/', SEED.developerEmail);
+    await settings(developer.page);
+    await developer.page.getByRole('button', { name: 'Delete Account' }).click();
+    await developer.page.getByRole('alertdialog', { name: 'Action Denied' }).getByText('Developer account cannot be deleted.').waitFor();
+    assert.equal(await developer.page.getByText('Are you sure you want to delete your account?').count(), 0);
+    assert.ok(!developer.requests.some((request) => request.includes('accounts/delete')));
+    await developer.context.close();
   });
 
   test('deleting the catalogue account through its confirmation lands on sign-in, and the account is gone', async () => {

@@ -102,6 +102,11 @@ export class Authorization {
     }
   }
 
+  /** Whether the last answer of `check` refused guests: nothing public is worth asking for until someone signs in. */
+  static async refusedGuestsLastTime(): Promise<boolean> {
+    return (await appStorage.getItem(GUEST_ANSWER_KEY).catch(() => null)) === 'false';
+  }
+
   static async check(email: string): Promise<CheckAnswer> {
     const { data } = await catalogueClient.get<CheckAnswer>('account/check', { params: { email } });
     return data;

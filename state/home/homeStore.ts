@@ -45,7 +45,7 @@ export function createHomeStore(): HomeStore {
     libraryLoaded: false,
     async loadLists() {
       const started = epoch;
-      const content = await Manga.menu(1, 25, takePublicLists());
+      const content = await Manga.menu(1, 25, await takePublicLists());
       if (started !== epoch) return;
       set({ isLoading: false, menu: Object.keys(content) as ListName[], content });
     },

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { Token } from '@/services/Token';
 import { deleteAccount, signOut } from '@/state/account/accountSession';
 import { useIntiApp } from '@/state/push/intiStore';
+import { confirmAccountDeletion } from '@/ui/account/confirmAccountDeletion';
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
@@ -21,10 +21,7 @@ function report(action: string) {
 }
 
 function confirmDeletion() {
-  alert('Delete Account', 'Are you sure you want to delete your account? This action cannot be undone.', [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount().catch(report('Account deletion')) },
-  ]);
+  void confirmAccountDeletion(() => void deleteAccount().catch(report('Account deletion')));
 }
 
 /** The catalogue area's settings: account, notifications, privacy policy and terms. */

@@ -60,7 +60,9 @@ test('signs in with both fields exactly as typed, ignoring presses while it runs
 
 test.each([
   ['the backend’s message', { response: { status: 401, data: { message: 'Incorrect email or password.' } } }, 'Incorrect email or password.'],
-  ['a general hint when there is none', new Error('Request failed with status 500'), 'Please check your email and password and try again.'],
+  ['the hint about what was typed for a refusal without one', { response: { status: 401, data: '' } }, 'Please check your email and password and try again.'],
+  ['no blame on the input with no connection', new TypeError('Failed to fetch'), 'The sign-in could not be completed. Check your connection and try again.'],
+  ['no blame on the input for a server fault', { response: { status: 503, data: 'Service Unavailable' } }, 'The sign-in could not be completed. Check your connection and try again.'],
 ])('a failed sign-in keeps the fields, alerts with %s and can be retried', async (_case, error, message) => {
   mockOnLoggedIn.mockRejectedValue(error);
   const { getByLabelText, getByRole, user } = await signIn('reader@saruvel.app', 'secret');

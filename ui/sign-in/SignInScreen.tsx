@@ -33,12 +33,18 @@ function reducer(state: State, action: Action): State {
 }
 
 const SIGN_IN_FAILED_FALLBACK = 'Please check your email and password and try again.';
+const SIGN_IN_UNREACHABLE = 'The sign-in could not be completed. Check your connection and try again.';
 
-/** The backend explains a refused sign-in in its body's `message`; anything else gets the general hint. */
+/**
+ * The backend explains a refused sign-in in its body's `message`. A refusal without one gets the hint about
+ * what was typed; no answer, a time-out or a server fault is not the person's input, so it is not blamed.
+ */
 function signInFailureMessage(error: unknown): string {
-  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const message = (data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : SIGN_IN_FAILED_FALLBACK;
+  const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+  const message = (response?.data as { message?: unknown } | null | undefined)?.message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  const status = response?.status;
+  return typeof status === 'number' && status >= 400 && status < 500 ? SIGN_IN_FAILED_FALLBACK : SIGN_IN_UNREACHABLE;
 }
 
 /** On the web, the e-mail keyboard without the e-mail field type (which trims); the field's other props stay React's. */

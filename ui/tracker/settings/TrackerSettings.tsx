@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { alert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import { log } from '@/platform/log';
 import { useAuth } from '@/state/auth/AuthProvider';
 import { useGoogleStoreApi } from '@/state/google/GoogleContext';
+import { confirmAccountDeletion } from '@/ui/account/confirmAccountDeletion';
 import { colors } from '@/ui/palette';
 
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
@@ -30,12 +30,7 @@ export function TabGoogleSetting() {
   const onSignOut = useDebouncedCallback(() => {
     signOut(auth, store).catch((error: unknown) => log.warn('Sign-out failed:', error));
   }, 250);
-  const onDelete = useDebouncedCallback(() => {
-    alert('Delete Account', 'Are you sure you want to delete your account? This action cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount(auth, store) },
-    ]);
-  }, 250);
+  const onDelete = useDebouncedCallback(() => void confirmAccountDeletion(() => void deleteAccount(auth, store)), 250);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
