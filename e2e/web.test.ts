@@ -220,6 +220,56 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  test('Back from a title returns to the collection where it was left', async () => {
+    const { page, context, errors } = await harness.openApp('/collection?name=new');
+    // The list's own scroller: the tallest scrolled element of the screen on show.
+    const scrolled = () =>
+      page.evaluate(() =>
+        Math.max(0, ...Array.from(document.querySelectorAll('div'), (element) => (element.checkVisibility({ visibilityProperty: true }) ? element.scrollTop : 0))),
+      );
+    await page.getByRole('link').nth(3).waitFor({ timeout: 20_000 });
+    await page.mouse.move(200, 500);
+    for (let step = 0; step < 6; step += 1) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    const left = await scrolled();
+    assert.ok(left > 1000, `scrolled ${left}`);
+    // A row in the middle of the window, pressed where it is (a locator's click would scroll it first).
+    await page.mouse.click(200, 450);
+    await page.waitForURL((url) => url.pathname === '/posts', { timeout: 20_000 });
+    await page.getByRole('button', { name: /^1章, / }).waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/collection', { timeout: 20_000 });
+    await page.waitForTimeout(300);
+    // A screen left below another used to drop out of the layout, and its list came back at the top.
+    assert.ok(Math.abs((await scrolled()) - left) < 5, `left at ${left}, back at ${await scrolled()}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('Tab reaches only the tab on show: the Home behind the List tab is out of reach', async () => {
+    const { page, context } = await harness.openApp('/');
+    await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'List' }).first().click();
+    await page.getByRole('tab', { name: 'Bookmark' }).first().waitFor({ timeout: 20_000 });
+    const reached: string[] = [];
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement | null;
+          if (!focused || focused === document.body) return '';
+          return `${focused.checkVisibility({ visibilityProperty: true }) ? '' : 'hidden:'}${focused.getAttribute('aria-label') ?? focused.textContent ?? ''}`;
+        }),
+      );
+    }
+    assert.ok(reached.includes('History'), reached.join(' | '));
+    assert.deepEqual(reached.filter((name) => name.startsWith('hidden:') || ['Search', 'HOME', 'NEW'].includes(name)), [], reached.join(' | '));
+    await context.close();
+  });
+
   test('after a reload on a legal page, Back returns to the Setting tab of the person’s own area, then home', async () => {
     const { page, context, errors } = await harness.openApp('/');
     const at = (path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
