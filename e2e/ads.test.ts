@@ -147,6 +147,23 @@ test('Escape closes the rewarded ad of a chapter opening and only the ad: the pe
   await context.close();
 });
 
+test('Tab stays inside the rewarded ad, and the browser’s Back closes it with the reader beneath', async () => {
+  const { page, context, requests } = await openTitle();
+  const dialog = await openChapterUnderAd(page, requests);
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused === document.body || Boolean(focused?.closest('[role="dialog"]'));
+    });
+    assert.ok(inside, `Tab ${step + 1} left the ad`);
+  }
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/posts', { timeout: 10_000 });
+  await dialog.waitFor({ state: 'detached' });
+  await context.close();
+});
+
 test('a banner slot in the reader opens to its banner when it loads', async () => {
   const { page, context, errors } = await openTitle();
   await (await firstChapter(page)).click();

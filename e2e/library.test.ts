@@ -57,6 +57,20 @@ describe('library tab', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('bookmarks that could not load are not called empty, and "Try Again" brings them', async () => {
+    const { page, context, credential } = await openSignedIn('/');
+    const bookmarks = await backendGet<Title[]>('bookmark/collection?page=1&size=100&desc=update', credential.idToken);
+    await context.route('**/catalogue/bookmark/collection*', (route) => route.abort());
+    await openTab(page, 'List');
+    await page.getByRole('heading', { name: 'Could Not Load Your Bookmarks' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('No bookmarks yet').count(), 0);
+
+    await context.unroute('**/catalogue/bookmark/collection*');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('link', { name: bookmarks[0].name }).first().waitFor({ timeout: 15_000 });
+    await context.close();
+  });
 });
 
 describe('collection screen', () => {

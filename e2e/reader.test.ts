@@ -173,6 +173,8 @@ test('a link without a title id, or a chapter whose request fails, explains itse
   const title = await openInApp('/posts');
   await title.page.getByRole('heading', { name: 'Title Unavailable' }).waitFor({ timeout: 15_000 });
   await title.page.getByRole('button', { name: 'Go Back' }).waitFor();
+  // The tab is named after the view shown, not left at the bare app name.
+  await title.page.waitForFunction(() => document.title === 'Title Unavailable – Saruvel', undefined, { timeout: 10_000 });
   await title.context.close();
 
   const { page, errors, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', {}, (opened) =>

@@ -346,6 +346,13 @@ test('a form or an entry opened straight from its address has a way back, and sa
   await page.getByRole('button', { name: 'Edit' }).waitFor();
   await page.reload();
   await page.getByRole('button', { name: 'Edit' }).waitFor({ timeout: 20_000 });
+  // The edit form reloaded, then the browser's Back: the view rebuilt from its address keeps its AI button.
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByPlaceholder('Manga Name', { exact: true }).waitFor();
+  await page.reload();
+  await page.getByPlaceholder('Manga Name', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.getByRole('button', { name: 'Generate chapters with AI' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Lantern Street' }).waitFor();
   await page.getByRole('tab', { name: 'Ai chat' }).first().waitFor();

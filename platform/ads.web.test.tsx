@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { startLoopbackServer, type LoopbackServer } from '@/services/testing/loopbackServer';
 import { act, render, screen, waitFor } from '@/test-utils/render';
-import { Image } from 'react-native';
+import { Image, Pressable } from 'react-native';
 
 import { ads } from './ads';
 import { bannerWidth } from './ads.banner';
@@ -86,6 +86,30 @@ describe('rewarded ads', () => {
     await expect(shown).resolves.toBe(true);
     window.removeEventListener('keydown', beneath);
     expect(beneath).not.toHaveBeenCalled();
+  });
+
+  test('the page beneath is out of reach while the ad shows, and the browser’s Back closes the ad', async () => {
+    network.routes.set(`GET /ads/rewarded/${UNIT}`, rewarded('creative-1'));
+    render(
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="Beneath" onPress={() => {}} />
+        <ads.RewardedHost />
+      </>,
+    );
+    ads.rewardedInitialize(UNIT);
+    await waitFor(() => expect(ads.rewardedIsReady(UNIT)).toBe(true));
+
+    const shown = act(() => ads.rewardedShow(UNIT));
+    await screen.findByRole('dialog');
+    const beneath = screen.getByRole('button', { name: 'Beneath' });
+    expect(beneath.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('dialog').closest('[inert]')).toBeNull();
+
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(shown).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(beneath.closest('[inert]')).toBeNull();
+    await waitFor(() => expect(ads.rewardedIsReady(UNIT)).toBe(true));
   });
 
   test('a unit whose content failed to arrive is asked for again when its readiness is next checked', async () => {

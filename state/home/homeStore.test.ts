@@ -78,6 +78,12 @@ describe('home store', () => {
     }
     await store.getState().load();
     expect(fields(store)).toMatchObject(expected);
+    // Only the list that arrived counts as loaded: the failed one is not an empty one.
+    expect(store.getState().libraryLists).toEqual([failing === 'history' ? 'bookmark' : 'history']);
+    history.mockResolvedValue([read(5)]);
+    bookmark.mockResolvedValue([title(7)]);
+    await store.getState().loadLibrary();
+    expect([...store.getState().libraryLists].sort()).toEqual(['bookmark', 'history']);
   });
 
   test('the lists are shown while the library is still loading', async () => {
@@ -100,6 +106,7 @@ describe('home store', () => {
 
     store.getState().reset();
     expect(store.getState().libraryLoaded).toBe(false);
+    expect(store.getState().libraryLists).toEqual([]);
     expect(fields(store)).toEqual({ isLoading: false, menu: ['new'], content: { new: [title(2)] }, history: [], bookmark: [] });
   });
 });

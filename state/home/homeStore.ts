@@ -16,8 +16,10 @@ export type HomeState = {
   content: MenuMap;
   history: HistoryItem[];
   bookmark: MangaItem[];
-  /** True once a library load has finished for the account now signed in: an empty list then means empty, not loading. */
+  /** True once a library load has finished for the account now signed in, whatever its outcome. */
   libraryLoaded: boolean;
+  /** The library lists that have loaded for the account now signed in: only those, empty, mean empty rather than failed. */
+  libraryLists: LibraryList[];
   /** Page 1 of every home list; a list that failed this time drops out of `menu` and `content`. */
   loadLists(): Promise<void>;
   /** History and bookmarks; a request that failed keeps its old list. */
@@ -29,6 +31,8 @@ export type HomeState = {
 };
 
 export type HomeStore = StoreApi<HomeState>;
+
+export type LibraryList = 'history' | 'bookmark';
 
 const LIBRARY_SIZE = 100;
 
@@ -43,6 +47,7 @@ export function createHomeStore(): HomeStore {
     history: [],
     bookmark: [],
     libraryLoaded: false,
+    libraryLists: [],
     async loadLists() {
       const started = epoch;
       const content = await Manga.menu(1, 25, await takePublicLists());
@@ -51,12 +56,13 @@ export function createHomeStore(): HomeStore {
     },
     async loadLibrary() {
       const started = epoch;
-      const loaded = await settledValues<'history' | 'bookmark', HistoryItem[] | MangaItem[]>([
+      const loaded = await settledValues<LibraryList, HistoryItem[] | MangaItem[]>([
         createdRequest('history', History.collection(1, LIBRARY_SIZE)),
         createdRequest('bookmark', Bookmark.collection(1, LIBRARY_SIZE)),
       ]);
       if (started !== epoch) return;
-      set({ ...Object.fromEntries(loaded.map(({ name, value }) => [name, value])), libraryLoaded: true });
+      const lists = new Set([...get().libraryLists, ...loaded.map(({ name }) => name)]);
+      set({ ...Object.fromEntries(loaded.map(({ name, value }) => [name, value])), libraryLoaded: true, libraryLists: [...lists] });
     },
     async load() {
       const { loadLists, loadLibrary } = get();
@@ -65,7 +71,7 @@ export function createHomeStore(): HomeStore {
     reset() {
       epoch += 1;
       const { you: _you, ...content } = get().content;
-      set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [], libraryLoaded: false });
+      set({ menu: get().menu.filter((name) => name !== 'you'), content, history: [], bookmark: [], libraryLoaded: false, libraryLists: [] });
     },
   }));
 }

@@ -6,6 +6,8 @@ export const TABLET_MIN_WIDTH = 600;
 export const MAX_CONTENT_WIDTH = 1200;
 /** The widest a page of reading text (a title's detail) grows. */
 export const MAX_READING_WIDTH = 860;
+/** The widest a form or a settings page grows: its rows and fields stay a readable length. */
+export const MAX_FORM_WIDTH = 720;
 /** A phone-sized list row or card: wide screens fit as many of them side by side as there is room for. */
 export const PHONE_ROW_WIDTH = 412;
 

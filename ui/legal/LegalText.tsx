@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { colors } from '@/ui/palette';
 
@@ -41,6 +41,20 @@ export function LegalList({ children }: { children: ReactNode }) {
   return <View style={styles.list}>{children}</View>;
 }
 
+/**
+ * Enter on a focused link presses it, as on a web page's own links: react-native-web makes a pressable text
+ * focusable but answers only clicks. (React Native's types lack the web's key events, hence the cast.)
+ */
+function enterPresses(onPress: (() => void) | undefined): TextProps {
+  if (Platform.OS !== 'web' || onPress === undefined) return {};
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onPress();
+  };
+  return { onKeyDown } as unknown as TextProps;
+}
+
 /** A bullet line in teal; with `onPress` it is an underlined link. */
 export function LegalBullet({ children, onPress }: { children: string; onPress?: () => void }) {
   return (
@@ -48,6 +62,7 @@ export function LegalBullet({ children, onPress }: { children: string; onPress?:
       role={onPress ? 'link' : undefined}
       accessibilityLabel={onPress ? children : undefined}
       onPress={onPress}
+      {...enterPresses(onPress)}
       style={[styles.paragraph, styles.bullet, onPress && styles.link]}
     >
       {`• ${children}`}
@@ -58,7 +73,7 @@ export function LegalBullet({ children, onPress }: { children: string; onPress?:
 /** A link inside a paragraph. */
 export function LegalLink({ children, onPress }: { children: string; onPress: () => void }) {
   return (
-    <Text role="link" accessibilityLabel={children} onPress={onPress} style={[styles.bullet, styles.link]}>
+    <Text role="link" accessibilityLabel={children} onPress={onPress} {...enterPresses(onPress)} style={[styles.bullet, styles.link]}>
       {children}
     </Text>
   );

@@ -31,6 +31,17 @@ test.each([
   expect(linking.canOpenURL).toHaveBeenCalledWith(url);
 });
 
+test('Enter on a focused link opens it, as a click does', async () => {
+  jest.mocked(linking.canOpenURL).mockResolvedValue(true);
+  const { getByRole, user } = render(<PrivacyPolicyContent />);
+
+  getByRole('link', { name: 'AdMob' }).focus();
+  await user.keyboard('{Enter}');
+
+  await waitFor(() => expect(linking.openURL).toHaveBeenCalledWith(settings.privacyPolicyLinks.AdMob));
+  expect(linking.openURL).toHaveBeenCalledTimes(1);
+});
+
 test('a link the system cannot open does nothing', async () => {
   jest.mocked(linking.canOpenURL).mockResolvedValue(false);
   const { getByRole, user } = render(<PrivacyPolicyContent />);

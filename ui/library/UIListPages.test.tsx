@@ -51,7 +51,7 @@ test('a reader’s empty pages say so once the library has loaded; rows replace 
   expect(headings()).toEqual([]);
   expect(screen.getAllByRole('progressbar')).toHaveLength(2);
 
-  act(() => store.setState({ libraryLoaded: true }));
+  act(() => store.setState({ libraryLoaded: true, libraryLists: ['bookmark', 'history'] }));
   expect(headings()).toEqual(['No bookmarks yet', 'Nothing read yet']);
   expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
 
@@ -64,4 +64,14 @@ test('a reader’s empty pages say so once the library has loaded; rows replace 
   expect(headings()).toEqual([]);
   expect(screen.getByRole('link', { name: 'Title One' })).toBeInTheDocument();
   expect(screen.getByRole('link', { name: 'Title Two' })).toHaveTextContent(/^12Title Two/);
+});
+
+test('a list that could not load is not called empty: it says so and "Try Again" loads the library again', async () => {
+  const { store, user } = showPages('USER', { libraryLoaded: true, libraryLists: ['history'] });
+  const loadLibrary = jest.fn(async () => {});
+  act(() => store.setState({ loadLibrary }));
+  expect(headings()).toEqual(['Could Not Load Your Bookmarks', 'Nothing read yet']);
+  expect(screen.getByText('Check your connection and try again.')).toBeInTheDocument();
+  await user.click(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(loadLibrary).toHaveBeenCalledTimes(1));
 });

@@ -6,6 +6,7 @@ import type { HistoryItem, MangaItem } from '@/services/catalogue/records';
 import { useAuth } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
 import { useHome } from '@/state/home/HomeProvider';
+import type { LibraryList } from '@/state/home/homeStore';
 import { UIListItem, type UIListItemManga } from '@/ui/UIListItem';
 import { UILoading } from '@/ui/UILoading';
 import { centredColumn, useListColumns } from '@/ui/layout/wide';
@@ -16,16 +17,30 @@ import { LibraryEmpty } from './LibraryEmpty';
 const renderRow = ({ item }: { item: UIListItemManga }) => <UIListItem manga={item} />;
 const keyOf = (item: UIListItemManga) => String(item.id);
 
-type Empty = { icon: 'bookmark-outline' | 'time-outline'; guest: string; reader: string };
+type Empty = { list: LibraryList; icon: 'bookmark-outline' | 'time-outline'; guest: string; reader: string; failed: string };
 
-/** The page's rows; when there are none, why: a guest keeps nothing, a reader has not made any yet. */
+/**
+ * The page's rows; when there are none, why: a guest keeps nothing, a reader has not made any yet, or the list
+ * could not load (never "none yet" for an account whose bookmarks only failed to arrive).
+ */
 function RowList({ rows, empty }: { rows: UIListItemManga[]; empty: Empty }) {
   const signedIn = useAuth((state) => RBAC.isUser(state.rbac));
-  const loaded = useHome((state) => state.libraryLoaded);
+  const finished = useHome((state) => state.libraryLoaded);
+  const loaded = useHome((state) => state.libraryLists.includes(empty.list));
+  const loadLibrary = useHome((state) => state.loadLibrary);
   const columns = useListColumns();
   if (rows.length === 0) {
     if (!signedIn) return <LibraryEmpty icon={empty.icon} heading={empty.guest} signIn />;
-    return loaded ? <LibraryEmpty icon={empty.icon} heading={empty.reader} /> : <UILoading style={styles.page} />;
+    if (loaded) return <LibraryEmpty icon={empty.icon} heading={empty.reader} />;
+    if (!finished) return <UILoading style={styles.page} />;
+    return (
+      <LibraryEmpty
+        icon="cloud-offline-outline"
+        heading={empty.failed}
+        message="Check your connection and try again."
+        onRetry={() => void loadLibrary()}
+      />
+    );
   }
   return (
     <View style={styles.page}>
@@ -43,8 +58,20 @@ export const historyRow = (item: HistoryItem): UIListItemManga => ({
   lastUpdate: item.history?.time,
 });
 
-const BOOKMARK_EMPTY: Empty = { icon: 'bookmark-outline', guest: 'Sign in to keep your bookmarks', reader: 'No bookmarks yet' };
-const HISTORY_EMPTY: Empty = { icon: 'time-outline', guest: 'Sign in to keep your reading history', reader: 'Nothing read yet' };
+const BOOKMARK_EMPTY: Empty = {
+  list: 'bookmark',
+  icon: 'bookmark-outline',
+  guest: 'Sign in to keep your bookmarks',
+  reader: 'No bookmarks yet',
+  failed: 'Could Not Load Your Bookmarks',
+};
+const HISTORY_EMPTY: Empty = {
+  list: 'history',
+  icon: 'time-outline',
+  guest: 'Sign in to keep your reading history',
+  reader: 'Nothing read yet',
+  failed: 'Could Not Load Your History',
+};
 
 export function UIListBookmark() {
   const bookmark = useHome((state) => state.bookmark);

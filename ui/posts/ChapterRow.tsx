@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     borderRadius: 8,
     backgroundColor: theme.card,
-    overflow: 'hidden',
   },
   current: { borderWidth: 1, borderColor: theme.indicator, backgroundColor: '#2a2416' },
-  open: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
+  // Not clipped by the row, so the keyboard's focus ring shows whole, round like the row.
+  open: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12, borderRadius: 8 },
   read: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   start: { gap: 4, flexShrink: 1 },

@@ -3,7 +3,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { usePostsDetail } from '@/state/cache/postsCache';
+import { usePostsDetail, type CachedEntry } from '@/state/cache/postsCache';
+import type { MangaDetail } from '@/services/catalogue/records';
+import { useOnline } from '@/state/downloads/useOnline';
+import { OFFLINE_HEADING } from '@/ui/downloads/OfflineViews';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { TitleDownloadMenu } from '@/ui/downloads/TitleDownloadMenu';
 import { useScreenTitle } from '@/ui/useScreenTitle';
@@ -13,6 +16,15 @@ import { useRouteParam } from '@/ui/useRouteParam';
 import { BookmarkButton } from './BookmarkButton';
 import { UIPostsChapters } from './UIPostsChapters';
 import { UIPostsDetail } from './UIPostsDetail';
+
+/** The browser tab's name for what the screen shows: the title, or the heading of the view in its place. */
+function screenTitle(mangaId: string, detail: CachedEntry<MangaDetail>, online: boolean): string {
+  if (!mangaId) return 'Title Unavailable';
+  if (detail.missing) return 'Title Not Found';
+  if (detail.data) return detail.data.name;
+  if (!online) return OFFLINE_HEADING;
+  return detail.failed ? 'Title Unavailable' : '';
+}
 
 /** The title screen: detail and chapter list in one virtualised page under a header that darkens as it scrolls. */
 export function PostsScreen() {
@@ -28,7 +40,8 @@ export function PostsScreen() {
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   const detail = usePostsDetail(mangaId);
-  useScreenTitle(detail.missing ? 'Title Not Found' : (detail.data?.name ?? ''));
+  const online = useOnline();
+  useScreenTitle(screenTitle(mangaId, detail, online));
 
   return (
     <UIView style={styles.screen}>

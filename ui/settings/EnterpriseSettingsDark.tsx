@@ -7,6 +7,7 @@ import { Token } from '@/services/Token';
 import { deleteAccount, signOut } from '@/state/account/accountSession';
 import { useIntiApp } from '@/state/push/intiStore';
 import { confirmAccountDeletion } from '@/ui/account/confirmAccountDeletion';
+import { centredColumn, MAX_FORM_WIDTH } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 
@@ -70,5 +71,5 @@ export function EnterpriseSettingsDark() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Themes.get().background },
-  content: { paddingBottom: 32 },
+  content: { ...centredColumn(MAX_FORM_WIDTH), paddingBottom: 32 },
 });

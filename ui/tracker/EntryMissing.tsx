@@ -4,6 +4,7 @@ import type { TrackerEntry } from '@/services/tracker/records';
 import { useGoogleContext } from '@/state/google/GoogleContext';
 import { colors } from '@/ui/palette';
 import { useRouteParam } from '@/ui/useRouteParam';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 
 /** The tracked entry named by the route's `id`, found by exact text equality; undefined when it is gone. */
 export function useRouteEntry(): TrackerEntry | undefined {
@@ -13,6 +14,7 @@ export function useRouteEntry(): TrackerEntry | undefined {
 
 /** What a screen of an entry shows once the entry is gone. */
 export function EntryMissing() {
+  useScreenTitle('Manga Not Found');
   return (
     <View style={styles.missing}>
       <Text style={styles.missingText}>Manga not found or deleted.</Text>

@@ -2,12 +2,11 @@ import { Stack } from 'expo-router';
 
 import { trackerStackOptions } from '@/ui/headerOptions';
 import { TrackerBackButton } from '@/ui/tracker/TrackerBackButton';
-import { AIHeaderButton } from '@/ui/tracker/views/AIHeaderButton';
 
 export default function ViewsLayout() {
   return (
     <Stack screenOptions={{ ...trackerStackOptions, headerLeft: () => <TrackerBackButton /> }}>
-      <Stack.Screen name="index" options={{ title: '', headerRight: () => <AIHeaderButton /> }} />
+      <Stack.Screen name="index" options={{ title: '' }} />
     </Stack>
   );
 }

@@ -16,6 +16,7 @@ import {
 import { alert } from '@/platform/alert';
 import { GoogleManga } from '@/services/tracker/GoogleManga';
 import { backendMessage } from '@/state/google/handleGenerate';
+import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
@@ -86,22 +87,25 @@ export function Chat() {
         }}
       />
       <View style={styles.bar}>
-        <TextInput
-          ref={inputRef}
-          accessibilityLabel="Message"
-          value={text}
-          onChangeText={setText}
-          onKeyPress={onKeyPress}
-          placeholder="Tulis pesan..."
-          placeholderTextColor="#94a3b8"
-          multiline
-          // The field grows with its text up to its maximum, then scrolls.
-          onContentSizeChange={input.onContentSizeChange}
-          style={[styles.input, { height: input.height }]}
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
-          <Ionicons name="send" size={20} color="#ffffff" />
-        </Pressable>
+        {/* The field and its button keep the messages' width on wide screens; the bar's colour spans the window. */}
+        <View style={styles.barRow}>
+          <TextInput
+            ref={inputRef}
+            accessibilityLabel="Message"
+            value={text}
+            onChangeText={setText}
+            onKeyPress={onKeyPress}
+            placeholder="Tulis pesan..."
+            placeholderTextColor="#94a3b8"
+            multiline
+            // The field grows with its text up to its maximum, then scrolls.
+            onContentSizeChange={input.onContentSizeChange}
+            style={[styles.input, { height: input.height }]}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
+            <Ionicons name="send" size={20} color="#ffffff" />
+          </Pressable>
+        </View>
       </View>
     </KeyboardAvoidingView>
   );
@@ -110,8 +114,9 @@ export function Chat() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBlue },
   list: { flex: 1 },
-  messages: { flexGrow: 1, justifyContent: 'flex-end', padding: 12, gap: 10 },
-  bar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, padding: 10, backgroundColor: colors.gray },
+  messages: { ...centredColumn(MAX_READING_WIDTH), flexGrow: 1, justifyContent: 'flex-end', padding: 12, gap: 10 },
+  bar: { padding: 10, backgroundColor: colors.gray },
+  barRow: { ...centredColumn(MAX_READING_WIDTH), flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: {
     flex: 1,
     minHeight: MIN_INPUT,

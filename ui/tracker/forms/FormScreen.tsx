@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { centredColumn, MAX_FORM_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 
 /** A scrolling column that rises above the keyboard; taps on fields and buttons work while it is up. */
@@ -37,7 +38,7 @@ export function SaveButton({ title, color, disabled, isSaving, onPress }: SaveBu
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBlue },
-  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  content: { ...centredColumn(MAX_FORM_WIDTH), padding: 16, gap: 12, paddingBottom: 40 },
   button: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   buttonText: { color: colors.lightGray, fontSize: 16, fontWeight: '700' },
 });

@@ -19,6 +19,7 @@ jest.mock('@/platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), er
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({ id: '2' })),
+  useNavigation: () => ({ setOptions: jest.fn() }),
 }));
 
 beforeEach(() => jest.clearAllMocks());

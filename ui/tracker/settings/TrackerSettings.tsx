@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import { useAuth } from '@/state/auth/AuthProvider';
 import { useGoogleStoreApi } from '@/state/google/GoogleContext';
 import { confirmAccountDeletion } from '@/ui/account/confirmAccountDeletion';
+import { centredColumn, MAX_FORM_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
@@ -62,7 +63,7 @@ export function TabGoogleSetting() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBlue },
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 16, gap: 24 },
+  content: { ...centredColumn(MAX_FORM_WIDTH), flexGrow: 1, justifyContent: 'space-between', padding: 16, gap: 24 },
   sections: { marginTop: 16 },
   footer: { alignItems: 'center', gap: 4, paddingBottom: 8 },
   faint: { color: colors.lightGray, opacity: 0.5, fontSize: 12, textAlign: 'center' },

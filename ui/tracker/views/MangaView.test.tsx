@@ -1,4 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 
 import { alert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
@@ -9,7 +10,6 @@ import { GoogleContext } from '@/state/google/GoogleContext';
 import { createGoogleStore, type GoogleStore } from '@/state/google/googleStore';
 import { render, waitFor } from '@/test-utils/render';
 
-import { AIHeaderButton } from './AIHeaderButton';
 import { ViewsGoogleManga } from './MangaView';
 
 jest.mock('@/services/tracker/ChaptersGoogle');
@@ -62,6 +62,8 @@ test('an id that is not in the list shows "Manga not found or deleted." and load
   jest.mocked(useLocalSearchParams).mockReturnValue({ id: '9' });
   const { getByText } = renderView(storeWithEntry());
   expect(getByText('Manga not found or deleted.')).toBeInTheDocument();
+  // The browser tab names what is shown rather than an empty title.
+  expect(useNavigation().setOptions).toHaveBeenCalledWith({ title: 'Manga Not Found' });
   expect(ChaptersGoogle.collection).not.toHaveBeenCalled();
   expect(ProvidersGoogle.collection).not.toHaveBeenCalled();
 });
@@ -114,7 +116,11 @@ test.each([
 ])('the header offers AI chapters for %s only', (_case, id, buttons) => {
   jest.mocked(useLocalSearchParams).mockReturnValue({ id });
   const store = storeWithEntry();
-  const { queryAllByRole } = render(<AIHeaderButton />, {
+  renderView(store);
+  // The view names its entry to the header: a header rebuilt from an address has no route of its own to read.
+  const set = jest.mocked(useNavigation().setOptions).mock.calls.map(([options]) => options as { headerRight?: () => ReactNode });
+  const headerRight = set.filter((options) => options.headerRight !== undefined).at(-1)?.headerRight;
+  const { queryAllByRole } = render(<>{headerRight?.()}</>, {
     wrapper: ({ children }) => <GoogleContext.Provider value={store}>{children}</GoogleContext.Provider>,
   });
   expect(queryAllByRole('button', { name: 'Generate chapters with AI' })).toHaveLength(buttons);

@@ -15,6 +15,7 @@ import { goBack } from '../goBack';
 import { openWebAddress } from '../openWebAddress';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { ActionButtons } from './ActionButtons';
+import { useAIHeaderButton } from './AIHeaderButton';
 import { ChapterRows } from './ChapterRows';
 import { ProviderRows } from './ProviderRows';
 import { viewStyles, PURPLE } from './viewStyles';
@@ -23,6 +24,7 @@ import { EntryMissing, useRouteEntry } from '../EntryMissing';
 /** One tracked entry in full: cover, details, providers, chapters, edit and delete. */
 export function ViewsGoogleManga() {
   const entry = useRouteEntry();
+  useAIHeaderButton(entry?.id);
   if (!entry) return <EntryMissing />;
   return <MangaDetails entry={entry} />;
 }

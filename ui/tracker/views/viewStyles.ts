@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 
 export const PURPLE = '#8B5CF6';
@@ -8,7 +9,7 @@ export const ROW_PRESSED = '#2A2A2A';
 
 export const viewStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBlue },
-  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  content: { ...centredColumn(MAX_READING_WIDTH), padding: 16, gap: 12, paddingBottom: 40 },
   box: { backgroundColor: colors.gray, borderRadius: 12, padding: 14, gap: 6 },
   section: { color: colors.lightGray, fontSize: 18, fontWeight: '700', marginTop: 8 },
   body: { color: colors.lightGray, fontSize: 15, lineHeight: 22 },
