@@ -270,6 +270,29 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  test('Tab walks a long list’s rows in the order they are shown, well past its first screen', async () => {
+    const answer = await fetch(`${harness.backendUrl}catalogue/manga/collection?page=1&size=25&desc=new`);
+    const titles = ((await answer.json()) as { name: string }[]).map((title) => title.name);
+    const { page, context } = await harness.openApp('/collection?name=new');
+    const rows = page.locator('[role="link"]');
+    await rows.first().waitFor({ timeout: 20_000 });
+    await rows.first().focus();
+    const reached: string[] = [];
+    for (let step = 0; step < 20; step += 1) {
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+      await page.keyboard.press('Tab');
+      // A person's pace: the list draws the rows ahead of the one scrolled to between two presses.
+      await page.waitForTimeout(150);
+    }
+    // A recycling list left its rows in the order it made them: Tab skipped rows and looped back.
+    assert.deepEqual(
+      reached.map((label) => titles.find((name) => label.includes(name))),
+      titles.slice(0, 20),
+      reached.join(' | '),
+    );
+    await context.close();
+  });
+
   test('after a reload on a legal page, Back returns to the Setting tab of the person’s own area, then home', async () => {
     const { page, context, errors } = await harness.openApp('/');
     const at = (path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });

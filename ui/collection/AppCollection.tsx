@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { useRouteParam } from '@/ui/useRouteParam';
+import { TabOrderedList } from '@/ui/list/TabOrderedList';
 
 import { collectionName } from './collectionName';
 import { CollectionRow } from './CollectionRow';
@@ -65,7 +65,7 @@ export function AppCollection() {
   }
   return (
     <View style={styles.screen}>
-      <FlashList
+      <TabOrderedList
         key={columns}
         numColumns={columns}
         data={titles}

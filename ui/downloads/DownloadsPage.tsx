@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
@@ -14,6 +14,7 @@ import { imageSource } from '@/ui/format/images';
 import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 import { Themes } from '@/ui/theme';
+import { TabOrderedList } from '@/ui/list/TabOrderedList';
 
 import { ChapterDownloadButton } from './ChapterDownloadButton';
 import { downloadRows, totalBytes, type DownloadRow } from './downloadRows';
@@ -151,7 +152,7 @@ export function DownloadsPage() {
 
   return (
     <View style={styles.page}>
-      <FlashList
+      <TabOrderedList
         data={rows}
         renderItem={renderRow}
         keyExtractor={(row) => row.id}

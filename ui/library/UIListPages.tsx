@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { UIListItem, type UIListItemManga } from '@/ui/UIListItem';
 import { UILoading } from '@/ui/UILoading';
 import { centredColumn, useListColumns } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
+import { TabOrderedList } from '@/ui/list/TabOrderedList';
 
 import { LibraryEmpty } from './LibraryEmpty';
 
@@ -44,7 +44,7 @@ function RowList({ rows, empty }: { rows: UIListItemManga[]; empty: Empty }) {
   }
   return (
     <View style={styles.page}>
-      <FlashList key={columns} numColumns={columns} data={rows} renderItem={renderRow} keyExtractor={keyOf} contentContainerStyle={styles.list} />
+      <TabOrderedList key={columns} numColumns={columns} data={rows} renderItem={renderRow} keyExtractor={keyOf} contentContainerStyle={styles.list} />
     </View>
   );
 }

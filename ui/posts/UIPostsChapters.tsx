@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -12,6 +12,7 @@ import { UILoading } from '@/ui/UILoading';
 import { ChapterDownloadButton } from '@/ui/downloads/ChapterDownloadButton';
 import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { usePaintSteps } from '@/ui/usePaintSteps';
+import { TabOrderedList } from '@/ui/list/TabOrderedList';
 
 import { ChapterControls } from './ChapterControls';
 import { ChapterRow } from './ChapterRow';
@@ -91,7 +92,7 @@ export function UIPostsChapters({ mangaId, header, onScroll }: Props) {
   // On wide screens the page keeps a reading width, centred.
   return (
     <View style={styles.column}>
-      <FlashList
+      <TabOrderedList
         data={loading ? NO_ROWS : drawn}
         renderItem={renderRow}
         keyExtractor={rowKey}

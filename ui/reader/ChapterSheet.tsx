@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { ChapterRow } from '@/ui/posts/ChapterRow';
 import { sortChapters } from '@/ui/posts/chapterList';
 import { useChapterSort } from '@/ui/posts/useChapterSort';
 import { Themes } from '@/ui/theme';
+import { TabOrderedList } from '@/ui/list/TabOrderedList';
 
 const theme = Themes.get();
 
@@ -74,7 +75,7 @@ function SheetRows({ mangaId, chapters, current, onChoose }: Omit<ChapterSheetPr
   if (direction === null) return null;
   return (
     <View style={styles.list}>
-      <FlashList
+      <TabOrderedList
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,6 +12,7 @@ import { UILoading } from '@/ui/UILoading';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 import { useRouteParam } from '@/ui/useRouteParam';
 import { Themes } from '@/ui/theme';
+import { TabOrderedList } from '@/ui/list/TabOrderedList';
 
 const theme = Themes.get();
 const HEADER_HEIGHT = 120;
@@ -89,7 +89,7 @@ export function SearchScreen() {
             <Text style={styles.nothingText}>No title matches this search. Try another name.</Text>
           </View>
         ) : (
-          <FlashList
+          <TabOrderedList
             key={columns}
             numColumns={columns}
             data={manga}

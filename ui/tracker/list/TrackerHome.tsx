@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +10,7 @@ import { UIUnavailable } from '@/ui/UIUnavailable';
 import { centredColumn, columnsThatFit, contentWidth, TABLET_MIN_WIDTH } from '@/ui/layout/wide';
 
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { TabOrderedList } from '@/ui/list/TabOrderedList';
 import { homePalette } from './homePalette';
 import { MangaCard } from './MangaCard';
 
@@ -59,7 +60,7 @@ export function TrackerHome() {
   return (
     <View style={styles.screen}>
       <View style={styles.column}>
-        <FlashList
+        <TabOrderedList
           // A change in the number of columns lays the grid out afresh.
           key={columns}
           numColumns={columns}
