@@ -35,10 +35,21 @@ test('Enter on a focused link opens it, as a click does', async () => {
   jest.mocked(linking.canOpenURL).mockResolvedValue(true);
   const { getByRole, user } = render(<PrivacyPolicyContent />);
 
-  getByRole('link', { name: 'AdMob' }).focus();
+  getByRole('link', { name: 'Firebase Crashlytics' }).focus();
   await user.keyboard('{Enter}');
 
-  await waitFor(() => expect(linking.openURL).toHaveBeenCalledWith(settings.privacyPolicyLinks.AdMob));
+  await waitFor(() => expect(linking.openURL).toHaveBeenCalledWith(settings.privacyPolicyLinks['Firebase Crashlytics']));
+  expect(linking.openURL).toHaveBeenCalledTimes(1);
+});
+
+// Each test presses its own link: the same link pressed again within a second is a double click.
+test('a double click opens the page once', async () => {
+  jest.mocked(linking.canOpenURL).mockResolvedValue(true);
+  const { getByRole, user } = render(<PrivacyPolicyContent />);
+
+  await user.dblClick(getByRole('link', { name: 'Facebook' }));
+
+  await waitFor(() => expect(linking.openURL).toHaveBeenCalledWith(settings.privacyPolicyLinks.Facebook));
   expect(linking.openURL).toHaveBeenCalledTimes(1);
 });
 
