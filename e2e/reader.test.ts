@@ -225,9 +225,12 @@ describe('reader', () => {
     await context.close();
   });
 
-  test('a reader opened straight from its address leads back to its title, whose header comes first for the keyboard', async () => {
+  test('a reader opened straight from its address leads back to its title; both take Tab to their header first', async () => {
     const { page, errors, context } = await harness.openApp('/posts/reader?mangaId=1&chapter=2');
     await page.getByRole('button', { name: 'Start auto-scroll' }).waitFor({ timeout: 20_000 });
+    // The strip's pages and ads come after the reader's controls, which used to be last in the page.
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'back');
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await page.getByText('概要').waitFor({ timeout: 10_000 });
     assert.match(page.url(), /\/posts\?mangaId=1$/);

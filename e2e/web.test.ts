@@ -290,6 +290,32 @@ describe('the web build as a web app', () => {
       titles.slice(0, 20),
       reached.join(' | '),
     );
+    // A row is a link: Enter opens its title, as a click does.
+    const focused = titles.find((name) => reached[reached.length - 1].includes(name));
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/posts', { timeout: 20_000 });
+    assert.ok(focused);
+    await context.close();
+  });
+
+  test('in the library, Tab reaches only the page shown, not the pages beside it', async () => {
+    const credential = await catalogueCredential(harness.backendUrl);
+    const { page, context } = await harness.openApp('/list', storedSession('Saruvel', credential));
+    await page.getByRole('link').first().waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.waitForTimeout(500);
+    const offScreen: string[] = [];
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      const place = await page.evaluate(() => {
+        const box = document.activeElement?.getBoundingClientRect();
+        return box && (box.right <= 0 || box.left >= innerWidth) ? (document.activeElement?.getAttribute('aria-label') ?? '?') : null;
+      });
+      if (place !== null) offScreen.push(place);
+    }
+    // The Bookmark page beside it used to take every Tab first, out of sight at the left.
+    assert.deepEqual(offScreen, []);
     await context.close();
   });
 

@@ -5,7 +5,7 @@ import { act, fireEvent, render } from '@/test-utils/render';
 import { CollectionRow } from '@/ui/collection/CollectionRow';
 import { UIListItem } from '@/ui/UIListItem';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, Link: jest.requireActual('@/test-utils/linkMock').Link }));
 
 const title = (extra: Partial<MangaItem> = {}): MangaItem => ({
   id: 7,

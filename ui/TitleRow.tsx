@@ -1,4 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
+import { Link } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,55 +28,58 @@ export const TitleRow = memo(function TitleRow({ manga, cover, badge, background
   const updated = manga.lastUpdate ? timeNow(manga.lastUpdate) : '';
   const openTitle = useOpenTitle(manga.id);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={manga.name}
-      onPress={() => openTitle()}
-      style={({ pressed }) => [styles.row, { backgroundColor: background }, pressed && styles.pressed]}
-    >
-      <View style={styles.cover}>
-        <Image
-          source={cover}
-          // A recycled row starts blank instead of showing the previous title's cover until this one loads.
-          recyclingKey={String(manga.id)}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={200}
-          accessibilityIgnoresInvertColors
-          // The row's own label names the title; an empty one gives the web image an empty alt.
-          accessibilityLabel=""
-        />
-        {badge === null ? null : (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {badge}
-            </Text>
+    // A real link on the web: an address, reached by Tab, opened by Enter and by a middle click in a new tab.
+    <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } }} onPress={openTitle} asChild>
+      <Pressable accessibilityRole="link" accessibilityLabel={manga.name} style={StyleSheet.flatten([styles.row, { backgroundColor: background }])}>
+        {/* A link's element takes only a plain style object on the web, so the pressed look sits on the row inside it. */}
+        {({ pressed }) => (
+          <View style={[styles.inside, pressed && styles.pressed]}>
+            <View style={styles.cover}>
+              <Image
+                source={cover}
+                // A recycled row starts blank instead of showing the previous title's cover until this one loads.
+                recyclingKey={String(manga.id)}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                transition={200}
+                accessibilityIgnoresInvertColors
+                // The row's own label names the title; an empty one gives the web image an empty alt.
+                accessibilityLabel=""
+              />
+              {badge === null ? null : (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText} numberOfLines={1}>
+                    {badge}
+                  </Text>
+                </View>
+              )}
+            </View>
+            <View style={styles.column}>
+              <View style={styles.top}>
+                <Text style={styles.name} numberOfLines={2}>
+                  {manga.name}
+                </Text>
+                {author ? (
+                  <Text style={styles.author} numberOfLines={1}>
+                    {author}
+                  </Text>
+                ) : null}
+                {genre ? (
+                  <Text style={styles.genre} numberOfLines={1}>
+                    {capitalize(genre)}
+                  </Text>
+                ) : null}
+              </View>
+              {updated ? (
+                <Text style={styles.time} numberOfLines={1}>
+                  Update {updated}
+                </Text>
+              ) : null}
+            </View>
           </View>
         )}
-      </View>
-      <View style={styles.column}>
-        <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={2}>
-            {manga.name}
-          </Text>
-          {author ? (
-            <Text style={styles.author} numberOfLines={1}>
-              {author}
-            </Text>
-          ) : null}
-          {genre ? (
-            <Text style={styles.genre} numberOfLines={1}>
-              {capitalize(genre)}
-            </Text>
-          ) : null}
-        </View>
-        {updated ? (
-          <Text style={styles.time} numberOfLines={1}>
-            Update {updated}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+      </Pressable>
+    </Link>
   );
 });
 
@@ -90,6 +94,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
   },
+  inside: { flex: 1, flexDirection: 'row' },
   pressed: { opacity: 0.85 },
   cover: { width: TITLE_ROW_COVER_WIDTH, height: TITLE_ROW_HEIGHT, backgroundColor: '#222222' },
   badge: {

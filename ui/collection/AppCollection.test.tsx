@@ -9,7 +9,11 @@ import { act, render } from '@/test-utils/render';
 
 import { AppCollection } from './AppCollection';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => ({ name: 'new' }) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useLocalSearchParams: () => ({ name: 'new' }),
+  Link: jest.requireActual('@/test-utils/linkMock').Link,
+}));
 // The virtualised list's native internals do not load under jest; a plain column draws the same rows.
 jest.mock('@shopify/flash-list', () => ({
   FlashList: ({ data, renderItem }: { data: unknown[]; renderItem(info: { item: unknown }): ReactNode }) =>

@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SceneMap, TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { DownloadsPage } from '@/ui/downloads/DownloadsPage';
 import { Themes } from '@/ui/theme';
@@ -20,7 +20,26 @@ const ROUTES: LibraryRoute[] = [
   { key: 'downloads', title: 'Downloads' },
 ];
 
-const renderScene = SceneMap({ bookmark: UIListBookmark, history: UIListHistory, downloads: DownloadsPage });
+const SCENES = { bookmark: memo(UIListBookmark), history: memo(UIListHistory), downloads: memo(DownloadsPage) };
+
+/**
+ * A page of the pager. On the web the pages beside the one shown stay laid out just off screen, so the page
+ * shown is the only one Tab and screen readers reach (the others are inert until they are turned to).
+ */
+function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || element === null) return;
+    if (shown) element.removeAttribute('inert');
+    else element.setAttribute('inert', '');
+  }, [shown]);
+  return (
+    <View ref={box} style={styles.page}>
+      {children}
+    </View>
+  );
+}
 
 const TAB_OPTIONS = {
   bookmark: { accessibilityLabel: 'Bookmark' },
@@ -56,6 +75,14 @@ export function TabsList() {
     setLinked(page);
     if (page) setIndex(pageIndex(page));
   }
+  const renderScene = ({ route }: { route: LibraryRoute }) => {
+    const Scene = SCENES[route.key];
+    return (
+      <Page shown={route.key === ROUTES[index].key}>
+        <Scene />
+      </Page>
+    );
+  };
   return (
     <View style={styles.screen}>
       <View style={{ height: STRIP_HEIGHT + insets.top, backgroundColor: theme.tabbar.background }} />
@@ -73,4 +100,5 @@ export function TabsList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
+  page: { flex: 1 },
 });

@@ -12,7 +12,7 @@ import { UIListBookmark, UIListHistory } from './UIListPages';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test-utils/flashListMock'));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, Link: jest.requireActual('@/test-utils/linkMock').Link }));
 jest.mock('@/state/account/accountSession', () => ({ signOut: jest.fn(async () => {}) }));
 
 function showPages(role: RoleEntry, home: Partial<HomeState> = {}) {

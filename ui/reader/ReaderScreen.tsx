@@ -294,6 +294,17 @@ export function ReaderScreen() {
   return (
     <ReaderFrameContext.Provider value={frame}>
       <View style={[styles.screen, { backgroundColor: backgroundColor(settings.background) }]} testID="reader-screen">
+        {/* First in the page, so Tab reaches the way back and the controls before the strip's pages and ads. */}
+        <UIReaderHeader
+          title={`CH ${record ? record.chapter : chapter}`}
+          scroll={scroll}
+          interactive={controlsShown}
+          playing={auto.playing}
+          onTogglePlay={auto.toggle}
+          onSettings={() => setSettingsOpen(true)}
+          settingsOpen={settingsOpen}
+          onBack={back}
+        />
         {offline && !switching ? (
           <ChapterOffline chapter={record?.chapter ?? chapter} onPress={back} />
         ) : missing && !switching ? (
@@ -326,16 +337,6 @@ export function ReaderScreen() {
             />
           </ReaderZoom>
         )}
-        <UIReaderHeader
-          title={`CH ${record ? record.chapter : chapter}`}
-          scroll={scroll}
-          interactive={controlsShown}
-          playing={auto.playing}
-          onTogglePlay={auto.toggle}
-          onSettings={() => setSettingsOpen(true)}
-          settingsOpen={settingsOpen}
-          onBack={back}
-        />
         {showContent ? <UIReaderPageIndicator page={page} pages={pageCount} scroll={scroll} /> : null}
         <UIReaderBottomProgress
           data={items}

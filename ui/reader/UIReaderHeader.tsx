@@ -71,6 +71,8 @@ export function useReaderBack(mangaId: string) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
+    // Drawn over the strip, which comes after it in the page.
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
