@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MangaItem } from '@/services/catalogue/records';
 import { capitalize, genreList, timeNow } from '@/ui/format';
 import { Themes } from '@/ui/theme';
-import { useOpenTitle } from '@/ui/useOpenTitle';
+import { titleHref, useOpenTitle } from '@/ui/useOpenTitle';
 
 export type TitleRowManga = Pick<MangaItem, 'id' | 'name' | 'cover' | 'genres' | 'authors' | 'artists' | 'lastChapter' | 'lastUpdate'>;
 
@@ -29,7 +29,7 @@ export const TitleRow = memo(function TitleRow({ manga, cover, badge, background
   const openTitle = useOpenTitle(manga.id);
   return (
     // A real link on the web: an address, reached by Tab, opened by Enter and by a middle click in a new tab.
-    <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(manga.id) } }} onPress={openTitle} asChild>
+    <Link href={titleHref(manga.id)} onPress={openTitle} asChild>
       <Pressable accessibilityRole="link" accessibilityLabel={manga.name} style={StyleSheet.flatten([styles.row, { backgroundColor: background }])}>
         {/* A link's element takes only a plain style object on the web, so the pressed look sits on the row inside it. */}
         {({ pressed }) => (

@@ -3,6 +3,9 @@ import { useCallback } from 'react';
 
 import { useDebouncedCallback } from './useDebouncedCallback';
 
+/** The address of a title's screen, for links and for the router. */
+export const titleHref = (mangaId: number | string) => ({ pathname: '/(protect)/posts', params: { mangaId: String(mangaId) } }) as const;
+
 /** Quick repeated presses on something that navigates open one screen, 250 ms after the last. */
 export const NAVIGATION_DEBOUNCE_MS = 250;
 
@@ -26,7 +29,7 @@ const opensElsewhere = (event: PressEvent) =>
  */
 export function useOpenTitle(mangaId: number | string): (event?: PressEvent) => void {
   const open = useDebouncedCallback(
-    () => router.push({ pathname: '/(protect)/posts', params: { mangaId: String(mangaId) } }),
+    () => router.push(titleHref(mangaId)),
     NAVIGATION_DEBOUNCE_MS,
   );
   return useCallback(

@@ -15,6 +15,7 @@ import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 import { Themes } from '@/ui/theme';
 import { TabOrderedList } from '@/ui/list/TabOrderedList';
+import { titleHref } from '@/ui/useOpenTitle';
 
 import { ChapterDownloadButton } from './ChapterDownloadButton';
 import { downloadRows, totalBytes, type DownloadRow } from './downloadRows';
@@ -66,7 +67,7 @@ export function DownloadsPage() {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={name}
-              onPress={() => router.push({ pathname: '/(protect)/posts', params: { mangaId: row.stored.title.mangaId } })}
+              onPress={() => router.push(titleHref(row.stored.title.mangaId))}
               style={({ pressed }) => [styles.titleMain, pressed && styles.pressed]}
             >
               <Image source={imageSource(detail.cover)} style={styles.cover} contentFit="cover" accessibilityLabel="" />

@@ -12,19 +12,12 @@ import { act, fireEvent, render, within } from '@/test-utils/render';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-router', () => {
-  const { cloneElement, useEffect } = jest.requireActual<typeof import('react')>('react');
-  const router = { push: jest.fn() };
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
-    router,
+    router: { push: jest.fn() },
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
     // A link presses into the router as the real one does: its own onPress first, which may take the press over.
-    Link: ({ href, onPress, children }: { href: unknown; onPress?: (event: Event) => void; children: React.ReactElement<{ onPress?: (event: Event) => void }> }) =>
-      cloneElement(children, {
-        onPress: (event: Event) => {
-          onPress?.(event);
-          if (!event.defaultPrevented) router.push(href);
-        },
-      }),
+    Link: jest.requireActual('@/test-utils/linkMock').Link,
   };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

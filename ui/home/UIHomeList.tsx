@@ -7,7 +7,7 @@ import { CoverImage } from '@/ui/CoverImage';
 import { cleanImageURL, timeNow } from '@/ui/format';
 import { columnsThatFit, contentWidth, TABLET_MIN_WIDTH } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
-import { useOpenTitle } from '@/ui/useOpenTitle';
+import { titleHref, useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { CardLine } from './CardLine';
@@ -30,7 +30,7 @@ function HomeCard({ item, width }: { item: MangaItem; width: number }) {
   return (
     // The link's own element takes no function style on the web, so the width sits on a plain view around it.
     <View style={{ width }}>
-      <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} onPress={openTitle} asChild>
+      <Link href={titleHref(item.id)} onPress={openTitle} asChild>
         <Pressable accessibilityRole="link" accessibilityLabel={cardLabel(item.name, creators, updated, genre, chapter)} style={styles.card}>
           <View style={[styles.cover, { width, height: coverHeight }]}>
             {/* Decoration beside the link's own name. */}

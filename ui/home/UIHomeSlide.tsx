@@ -6,7 +6,7 @@ import type { MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { CoverImage } from '@/ui/CoverImage';
 import { cleanImageURL, timeNow } from '@/ui/format';
-import { useOpenTitle } from '@/ui/useOpenTitle';
+import { titleHref, useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { CardLine } from './CardLine';
@@ -27,7 +27,7 @@ function Slide({ item, firstSeen }: { item: MangaItem; firstSeen: boolean }) {
   const openTitle = useOpenTitle(item.id);
   return (
     // A real link, as the grid's cards: an address on the web, reached by Tab and opened by Enter.
-    <Link href={{ pathname: '/(protect)/posts', params: { mangaId: String(item.id) } }} onPress={openTitle} asChild>
+    <Link href={titleHref(item.id)} onPress={openTitle} asChild>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={cardLabel(item.name, creators, genre, updated, chapter)}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { colors } from '@/ui/palette';
+import { useFirstOfBurst } from '@/ui/useFirstOfBurst';
 
 /** One scrolling column of legal text, readable width on wide screens, with room below the last line. */
 export function LegalPage({ children }: { children: ReactNode }) {
@@ -41,18 +42,24 @@ export function LegalList({ children }: { children: ReactNode }) {
   return <View style={styles.list}>{children}</View>;
 }
 
+/** A second press of a link within this time is a double click, not a wish for a second page. */
+const REPEAT_MS = 1000;
+
 /**
- * Enter on a focused link presses it, as on a web page's own links: react-native-web makes a pressable text
- * focusable but answers only clicks. (React Native's types lack the web's key events, hence the cast.)
+ * A link's press: once for a double click, and by Enter too, as on a web page's own links (react-native-web
+ * makes a pressable text focusable but answers only clicks; React Native's types lack its key events).
  */
-function enterPresses(onPress: (() => void) | undefined): TextProps {
-  if (Platform.OS !== 'web' || onPress === undefined) return {};
+function useLinkPress(onPress: (() => void) | undefined): TextProps {
+  const once = useFirstOfBurst(REPEAT_MS);
+  if (onPress === undefined) return {};
+  const press = () => once(onPress);
+  if (Platform.OS !== 'web') return { onPress: press };
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    onPress();
+    press();
   };
-  return { onKeyDown } as unknown as TextProps;
+  return { onPress: press, onKeyDown } as unknown as TextProps;
 }
 
 /** A bullet line in teal; with `onPress` it is an underlined link. */
@@ -61,8 +68,7 @@ export function LegalBullet({ children, onPress }: { children: string; onPress?:
     <Text
       role={onPress ? 'link' : undefined}
       accessibilityLabel={onPress ? children : undefined}
-      onPress={onPress}
-      {...enterPresses(onPress)}
+      {...useLinkPress(onPress)}
       style={[styles.paragraph, styles.bullet, onPress && styles.link]}
     >
       {`• ${children}`}
@@ -73,7 +79,7 @@ export function LegalBullet({ children, onPress }: { children: string; onPress?:
 /** A link inside a paragraph. */
 export function LegalLink({ children, onPress }: { children: string; onPress: () => void }) {
   return (
-    <Text role="link" accessibilityLabel={children} onPress={onPress} {...enterPresses(onPress)} style={[styles.bullet, styles.link]}>
+    <Text role="link" accessibilityLabel={children} {...useLinkPress(onPress)} style={[styles.bullet, styles.link]}>
       {children}
     </Text>
   );

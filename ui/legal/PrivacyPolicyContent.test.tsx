@@ -42,7 +42,6 @@ test('Enter on a focused link opens it, as a click does', async () => {
   expect(linking.openURL).toHaveBeenCalledTimes(1);
 });
 
-// Each test presses its own link: the same link pressed again within a second is a double click.
 test('a double click opens the page once', async () => {
   jest.mocked(linking.canOpenURL).mockResolvedValue(true);
   const { getByRole, user } = render(<PrivacyPolicyContent />);

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { Themes } from '@/ui/theme';
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
-import { NAVIGATION_DEBOUNCE_MS } from '@/ui/useOpenTitle';
+import { NAVIGATION_DEBOUNCE_MS, titleHref } from '@/ui/useOpenTitle';
 
 import { HIDDEN_SCROLL } from './readerMath';
 import { useFocusAfterClose } from './useFocusAfterClose';
@@ -63,7 +63,7 @@ export function useReaderBack(mangaId: string) {
   const router = useRouter();
   return useDebouncedCallback(() => {
     if (router.canGoBack()) router.back();
-    else if (mangaId) router.replace({ pathname: '/(protect)/posts', params: { mangaId } });
+    else if (mangaId) router.replace(titleHref(mangaId));
     else router.replace('/');
   }, NAVIGATION_DEBOUNCE_MS);
 }
