@@ -82,6 +82,8 @@ describe('home screen', () => {
     const view = showHome({ new: titles(30), top: titles(30, 100), update: [] });
     expect(view.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['HOME', 'NEW', 'TOP', 'UPDATE']);
     expect(view.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['アプリは現在開発中です', 'NEW']);
+    // The Japanese notice says so, for a screen reader on a page in English.
+    expect(view.getByRole('heading', { name: 'アプリは現在開発中です' }).closest('[lang]')?.getAttribute('lang')).toBe('ja');
     expect(section(view, 'NEW').getAllByRole('link')).toHaveLength(9);
     // The carousel: the first eight of "top".
     expect(view.getAllByRole('link', { name: /^Title 1\d\d,/ })).toHaveLength(8);

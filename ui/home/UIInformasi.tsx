@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/palette';
 
@@ -14,10 +14,14 @@ const PARAGRAPHS = [
 
 const THANKS = 'ご理解とご協力、そしていつもご利用いただき誠にありがとうございます。';
 
+// The page is in English; a screen reader reads this box in a Japanese voice only if it says so.
+// React Native's view types lack the web's `lang`, which react-native-web passes to the element.
+const JAPANESE = Platform.OS === 'web' ? ({ lang: 'ja' } as object) : {};
+
 /** A fixed notice about the app's state of development; it has no close control. */
 export function UIInformasi() {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} {...JAPANESE}>
       <View style={styles.heading}>
         <Ionicons name="information-circle-outline" size={22} color={colors.teal} />
         <Text style={styles.title} accessibilityRole="header">
