@@ -363,6 +363,26 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('a chapter being read keeps its place when the connection drops, and its pages further on load once it is back', async () => {
+    const { page, context } = await openInApp('/posts/reader?mangaId=1&chapter=1', { reader_position_1_1: '9' });
+    await page.locator('[data-testid="reader-page-10"] canvas[data-drawn="true"]').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    const indicator = page.getByTestId('reader-page-indicator');
+    const before = { top: await stripTop(page), page: await indicator.textContent() };
+    await context.setOffline(true);
+    await page.waitForTimeout(1_500);
+    assert.equal(await page.getByText("You're Offline").count(), 0);
+    assert.deepEqual({ top: await stripTop(page), page: await indicator.textContent() }, before);
+    // Read on to the end with no connection: the last pages cannot load yet, and do not give up.
+    await page.mouse.move(200, 450);
+    await page.keyboard.press('End');
+    await page.locator('[data-testid="reader-page-20"]').waitFor();
+    await page.waitForTimeout(2_000);
+    await context.setOffline(false);
+    await page.locator('[data-testid="reader-page-20"] canvas[data-drawn="true"]').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
   test('a chapter left at its tenth page opens at the tenth page again', async () => {
     const { page, context } = await openTitle(1);
     await openChapter(page, '1章');

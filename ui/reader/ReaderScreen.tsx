@@ -93,7 +93,9 @@ export function ReaderScreen() {
   const online = useOnline();
   // Until what is stored has been read, a chapter cannot be told to be downloaded or not.
   const downloadsReady = useDownloads((state) => state.isReady);
-  const offline = !online && downloadsReady && local === null;
+  // A chapter already on screen stays when the connection drops: its pages are in, and the rest come with it again.
+  const [shownChapter, setShownChapter] = useState<string | null>(null);
+  const offline = !online && downloadsReady && local === null && shownChapter !== chapterKey;
   const steps = useChapterSteps(mangaId, chapters, index, online);
   const nextLocal = useDownloadedChapter(mangaId, steps.next >= 0 ? chapters[steps.next].chapter : undefined);
   useScreenTitle(readerTitle(record?.chapter ?? chapter, useTitleName(mangaId)));
@@ -260,6 +262,7 @@ export function ReaderScreen() {
 
   const missing = !record || pageCount === 0;
   const showContent = !switching && !waitingForResume && !missing && settingsReady && downloadsReady && !offline;
+  if (showContent && shownChapter !== chapterKey) setShownChapter(chapterKey);
   const stripAuto = useStripAutoScroll(!pageMode && showContent ? list : null, items.length, chapterKey, speedFactor(settings.speed));
   const pageAuto = usePageAutoTurn(pageIndex, pageMode && showContent ? items.length : 0, pageTurnInterval(settings.speed), turnTo);
   const auto = pageMode ? pageAuto : stripAuto;
