@@ -211,6 +211,29 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('a double click on the chapter list or the settings opens its sheet and leaves it open, on the same chapter', async () => {
+    const { page, errors, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    await page.getByRole('button', { name: 'Chapter list' }).dblclick();
+    const chapters = page.getByRole('dialog', { name: 'Chapters' });
+    await chapters.waitFor();
+    await page.waitForTimeout(500);
+    assert.ok(await chapters.isVisible());
+    assert.match(page.url(), /chapter=1(&|$)/);
+    await page.keyboard.press('Escape');
+    await chapters.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Reader settings' }).dblclick();
+    await page.waitForTimeout(500);
+    assert.ok(await page.getByRole('dialog', { name: 'Reader settings' }).isVisible());
+    // A single click a moment later is the person's own: beside the sheet, it closes it.
+    await page.mouse.click(200, 100);
+    await page.getByRole('dialog', { name: 'Reader settings' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'CH 1' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a double click on back leaves for the title only; leaving while the next chapter comes keeps the title’s address', async () => {
     const { page, errors, context } = await openTitle(1);
     await openChapter(page, '1章');

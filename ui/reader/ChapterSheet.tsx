@@ -12,6 +12,7 @@ import { sortChapters } from '@/ui/posts/chapterList';
 import { useChapterSort } from '@/ui/posts/useChapterSort';
 import { Themes } from '@/ui/theme';
 import { TabOrderedList } from '@/ui/list/TabOrderedList';
+import { useOpeningClicks } from '@/ui/useOpeningClicks';
 
 const theme = Themes.get();
 
@@ -31,6 +32,8 @@ export type ChapterSheetProps = {
  */
 export function ChapterSheet({ visible, mangaId, chapters, current, onClose, onChoose }: ChapterSheetProps) {
   const insets = useSafeAreaInsets();
+  // The second click of a double click on the list button is not a choice of chapter, nor a tap beside the sheet.
+  useOpeningClicks(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
       <View style={styles.backdrop}>

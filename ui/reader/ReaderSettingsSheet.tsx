@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Themes } from '@/ui/theme';
+import { useOpeningClicks } from '@/ui/useOpeningClicks';
 
 import { BACKGROUNDS, FITS, MODES, SPEEDS, type ReaderSettings } from './readerSettings';
 
@@ -21,11 +22,13 @@ export type ReaderSettingsSheetProps = {
  */
 export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: ReaderSettingsSheetProps) {
   const insets = useSafeAreaInsets();
+  // The second click of a double click on the gear neither closes the sheet it opened nor picks an option on it.
+  useOpeningClicks(visible);
   return (
     <Modal visible={visible} transparent animationType={ANIMATION} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.backdrop}>
         {/* Beside the sheet: a tap there closes it. Not a control of its own: keyboards and screen readers use the close button. */}
-        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} role="dialog" aria-modal aria-label="Reader settings">
           <View style={styles.heading}>
             <Text role="heading" style={styles.title}>
