@@ -274,6 +274,32 @@ describe('the tracker area', { concurrency: false }, () => {
   });
 });
 
+test('the chat follows its newest message, reply after reply, until the person scrolls up', async () => {
+  const { page, context, errors } = await openTracker();
+  await page.getByRole('tab', { name: 'Ai chat' }).click();
+  const messages = page.getByTestId('chat-messages');
+  // Within a tenth of the view of the end, as the list itself counts it.
+  const atEnd = () => messages.evaluate((list) => list.scrollHeight - list.scrollTop - list.clientHeight <= list.clientHeight * 0.1);
+  const asks = ['recommend me a manga about cooking', 'anything like Iron Chef Wanderer?', 'a story about swords', 'romance at school'];
+  for (const [index, text] of asks.entries()) {
+    await page.getByPlaceholder('Tulis pesan...').fill(text);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText(/^Penulis: /).nth(index).waitFor();
+    await page.waitForTimeout(1_000);
+    assert.ok(await atEnd(), `after reply ${index + 1}: ${await messages.evaluate((list) => [list.scrollTop, list.scrollHeight, list.clientHeight].join())}`);
+  }
+  // Scrolled up to read back, the next reply does not pull the person down.
+  await messages.evaluate((list) => list.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  await page.getByPlaceholder('Tulis pesan...').fill('more cooking please');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByText(/^Penulis: /).nth(asks.length).waitFor();
+  await page.waitForTimeout(1_000);
+  assert.equal(await messages.evaluate((list) => list.scrollTop), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the AI chat understands what a person asks for: a topic, a title to be like, and words that fit nothing', async () => {
   const { page, context, errors } = await openTracker();
   await page.getByRole('tab', { name: 'Ai chat' }).click();

@@ -21,6 +21,7 @@ import { colors } from '@/ui/palette';
 
 import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
 import { messageId, type ChatMessage } from './chatMessage';
+import { followsEnd } from './followEnd';
 import { renderMessage } from './MessageRow';
 import { useGrowingHeight } from './useGrowingHeight';
 
@@ -36,11 +37,14 @@ export function Chat() {
   const input = useGrowingHeight(inputRef, text, MIN_INPUT, MAX_INPUT);
   const list = useRef<FlatList<ChatMessage>>(null);
   const isNearEnd = useRef(true);
+  const lastOffset = useRef(0);
+  const viewHeight = useRef(0);
 
   function onScroll({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    isNearEnd.current = distance <= layoutMeasurement.height * 0.1;
+    const report = { offset: contentOffset.y, contentHeight: contentSize.height, viewHeight: layoutMeasurement.height };
+    isNearEnd.current = followsEnd(isNearEnd.current, lastOffset.current, report);
+    lastOffset.current = contentOffset.y;
   }
 
   async function send(content: string) {
@@ -80,10 +84,16 @@ export function Chat() {
         renderItem={renderMessage}
         contentContainerStyle={styles.messages}
         style={styles.list}
+        testID="chat-messages"
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onContentSizeChange={() => {
-          if (isNearEnd.current) list.current?.scrollToEnd({ animated: true });
+        onLayout={({ nativeEvent }) => {
+          viewHeight.current = nativeEvent.layout.height;
+        }}
+        // To the end the content now has: the list's own scrollToEnd goes by its rows' last measures, which
+        // the newest row (a reply's card) has not reported yet.
+        onContentSizeChange={(_width, height) => {
+          if (isNearEnd.current) list.current?.scrollToOffset({ offset: Math.max(0, height - viewHeight.current), animated: true });
         }}
       />
       <View style={styles.bar}>
