@@ -142,6 +142,26 @@ describe('search', () => {
     await context.close();
   });
 
+  test('opened again from the home, the search shows its last name and its address says so; a longer name from an address is cut to the limit', async () => {
+    const { page, context, errors } = await harness.openApp('/');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByLabel('Search titles').fill('Moonlit');
+    await page.waitForURL((url) => url.searchParams.get('name') === 'Moonlit');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('link', { name: /^Moonlit Blade Chronicle/ }).first().waitFor({ timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/search' && url.searchParams.get('name') === 'Moonlit', { timeout: 5_000 });
+
+    const long = 'b'.repeat(500);
+    await page.goto(`${harness.appUrl}/search?name=${long}`);
+    await page.getByRole('heading', { name: 'No Titles Found' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByLabel('Search titles').inputValue(), long.slice(0, 200));
+    assert.equal(new URL(page.url()).searchParams.get('name'), long.slice(0, 200));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a name that matches nothing says "No Titles Found"; a failed search says so and "Try Again" runs it again; a reload keeps it', async () => {
     const { page, context, errors } = await harness.openApp('/search');
     const field = page.getByLabel('Search titles');

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,14 +35,19 @@ export function SearchScreen() {
     search({ name: text });
     router.setParams({ name: text === '' ? undefined : text });
   };
+  const navigation = useNavigation<{ setParams(params: { name?: string }): void }>();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (named !== undefined && named !== name) search({ name: named });
-    // Opened again from the app, the screen shows the last search: its address says so too.
-    else if (named === undefined && name) router.setParams({ name });
-  }, [named, name, search]);
+    // An address may name more than the catalogue takes, which it would only refuse: the search is cut as typing is.
+    const fromAddress = named?.slice(0, MAX_NAME);
+    if (fromAddress !== undefined && fromAddress !== name) search({ name: fromAddress });
+    if (fromAddress !== named) navigation.setParams({ name: fromAddress });
+    // Opened again from the app, the screen shows the last search: its address says so too. This screen's own
+    // navigation, as the router's would not have this screen yet while it mounts.
+    else if (named === undefined && name) navigation.setParams({ name });
+  }, [named, name, search, navigation]);
   const insets = useSafeAreaInsets();
   const columns = useListColumns();
 
