@@ -54,6 +54,13 @@ describe('library tab', () => {
     await row.waitFor();
     assert.match((await row.textContent()) ?? '', new RegExp(`^${String(newest.history?.chapter).replace('.', '\\.')}`));
     assert.match((await row.textContent()) ?? '', /Update .+ ago/);
+    // The address names the page turned to: a reload opens the history again, and Bookmark clears it.
+    await page.waitForURL((url) => url.pathname === '/list' && url.searchParams.get('page') === 'history');
+    await page.reload();
+    await page.getByRole('link', { name: newest.name }).last().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('tab', { name: 'History' }).getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab', { name: 'Bookmark' }).click();
+    await page.waitForURL((url) => url.pathname === '/list' && !url.searchParams.has('page'));
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { useNavigation } from 'expo-router';
 
 import { DownloadsPage } from '@/ui/downloads/DownloadsPage';
 import { Themes } from '@/ui/theme';
@@ -75,6 +76,12 @@ export function TabsList() {
     setLinked(page);
     if (page) setIndex(pageIndex(page));
   }
+  // The address names the page turned to, so a reload or a shared link opens it again (no history entry per turn).
+  const navigation = useNavigation<{ setParams(params: { page?: string }): void }>();
+  const turnTo = (next: number) => {
+    setIndex(next);
+    navigation.setParams({ page: next === 0 ? undefined : ROUTES[next].key });
+  };
   const renderScene = ({ route }: { route: LibraryRoute }) => {
     const Scene = SCENES[route.key];
     return (
@@ -90,7 +97,7 @@ export function TabsList() {
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
+        onIndexChange={turnTo}
         initialLayout={{ width: layout.width }}
         lazy
       />
