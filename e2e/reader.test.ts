@@ -275,6 +275,15 @@ describe('reader', () => {
     await page.waitForTimeout(1600);
     await page.getByRole('heading', { name: 'CH 1' }).waitFor();
     assert.equal(await controlsOpacity(page), 1);
+    // Hidden again, the controls come back as soon as the keyboard reaches one, so its focus is seen.
+    await page.mouse.click(200, 400);
+    await page.waitForTimeout(700);
+    assert.equal(await controlsOpacity(page), 0);
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(700);
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.ok(['back', 'Reader settings', 'Reading progress', 'Previous chapter', 'Chapter list'].includes(focused ?? ''), focused ?? '');
+    assert.equal(await controlsOpacity(page), 1);
     await context.close();
   });
 

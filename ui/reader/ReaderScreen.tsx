@@ -131,6 +131,12 @@ export function ReaderScreen() {
     scroll.set(hide ? HIDDEN_SCROLL : 0);
     setControlsShown(!hide);
   }, [scroll]);
+  // A control reached with the keyboard while the controls are hidden brings them back, so the focus is seen.
+  const showControls = useCallback(() => {
+    if (scroll.get() === 0) return;
+    scroll.set(0);
+    setControlsShown(true);
+  }, [scroll]);
 
   // The first page on screen is where the chapter reopens; the last one shown decides whether it was read to its end.
   const save = useDebouncedCallback((page: number, lastShown: number) => {
@@ -307,6 +313,7 @@ export function ReaderScreen() {
           onSettings={() => setSettingsOpen(true)}
           settingsOpen={settingsOpen}
           onBack={back}
+          onFocus={showControls}
         />
         {offline && !switching ? (
           <ChapterOffline chapter={record?.chapter ?? chapter} onPress={back} />
@@ -349,6 +356,7 @@ export function ReaderScreen() {
           interactive={controlsShown}
           direction={pageMode ? direction : 'ltr'}
           valueText={pageCount > 0 ? `page ${page} of ${pageCount}` : undefined}
+          onFocus={showControls}
         />
         <UIBottomReader
           prev={steps.prev >= 0}
@@ -359,6 +367,7 @@ export function ReaderScreen() {
           listOpen={chaptersOpen}
           scroll={scroll}
           interactive={controlsShown}
+          onFocus={showControls}
         />
         <ReaderSettingsSheet visible={settingsOpen} settings={settings} onChange={change} onClose={() => setSettingsOpen(false)} />
         <ChapterSheet

@@ -16,16 +16,18 @@ export type UIBottomReaderProps = {
   listOpen: boolean;
   scroll: SharedValue<number>;
   interactive: boolean;
+  /** A control took the keyboard's focus: hidden controls show again, so the focus is seen. */
+  onFocus?: () => void;
 };
 
 const DIM = 'rgba(255,255,255,0.5)';
 
 /** Steps to the neighbouring chapters; an arrow without a neighbour is dimmed. */
-export function UIBottomReader({ prev, next, onPrev, onNext, onList, listOpen, scroll, interactive }: UIBottomReaderProps) {
+export function UIBottomReader({ prev, next, onPrev, onNext, onList, listOpen, scroll, interactive, onFocus }: UIBottomReaderProps) {
   const listButton = useFocusAfterClose(listOpen);
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.value / HIDDEN_SCROLL }));
   return (
-    <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'}>
+    <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'} onFocus={onFocus}>
       <Pressable accessibilityRole="button" accessibilityLabel="Previous chapter" disabled={!prev} onPress={onPrev} style={styles.button}>
         <Ionicons name="arrow-back" size={28} color={prev ? '#ffffff' : DIM} />
       </Pressable>

@@ -23,6 +23,8 @@ export type UIReaderBottomProgressProps = {
   direction?: 'ltr' | 'rtl';
   /** What a screen reader hears as the bar's value ("page 3 of 20"). */
   valueText?: string;
+  /** The bar took the keyboard's focus: hidden controls show again, so the focus is seen. */
+  onFocus?: () => void;
 };
 
 /** One dot per strip item with a fill up to the current one; a tap or a drag jumps the strip. */
@@ -34,6 +36,7 @@ export function UIReaderBottomProgress({
   interactive,
   direction = 'ltr',
   valueText,
+  onFocus,
 }: UIReaderBottomProgressProps) {
   const rtl = direction === 'rtl';
   const count = data.length;
@@ -88,7 +91,7 @@ export function UIReaderBottomProgress({
   useSliderKeys(slider, { current, count, rtl, onChangeIndex });
 
   return (
-    <Animated.View style={[styles.area, fade]} pointerEvents={interactive ? 'auto' : 'none'}>
+    <Animated.View style={[styles.area, fade]} pointerEvents={interactive ? 'auto' : 'none'} onFocus={onFocus}>
       <GestureDetector gesture={Gesture.Simultaneous(drag, tap)}>
         <View
           ref={slider}

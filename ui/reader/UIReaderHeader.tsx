@@ -24,15 +24,17 @@ export type UIReaderHeaderProps = {
   /** The settings sheet is open; when it closes, the keyboard comes back to the button that opened it. */
   settingsOpen: boolean;
   onBack: () => void;
+  /** A control took the keyboard's focus: hidden controls show again, so the focus is seen. */
+  onFocus?: () => void;
 };
 
 /** Back, the chapter title, the reader settings and auto-scroll. */
-export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePlay, onSettings, settingsOpen, onBack }: UIReaderHeaderProps) {
+export function UIReaderHeader({ title, scroll, interactive, playing, onTogglePlay, onSettings, settingsOpen, onBack, onFocus }: UIReaderHeaderProps) {
   const settingsButton = useFocusAfterClose(settingsOpen);
   const fade = useAnimatedStyle(() => ({ opacity: 1 - scroll.get() / HIDDEN_SCROLL }));
 
   return (
-    <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'}>
+    <Animated.View style={[styles.bar, fade]} pointerEvents={interactive ? 'box-none' : 'none'} onFocus={onFocus}>
       <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.button}>
         <Ionicons name="chevron-back" size={26} color={theme.indicator} />
       </Pressable>
