@@ -3,6 +3,9 @@ import { useLayoutEffect } from 'react';
 /** How long after a sheet opens the second click of a double click is still taken for the press that opened it. */
 export const OPENING_CLICK_MS = 400;
 
+/** What a click is made of: presses take `click`, the touch responder (a backdrop) takes the button's press and release. */
+const CLICK_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
+
 /**
  * A sheet opened by a click appears under the pointer at once, so the second click of a double click lands on
  * whatever it shows there: a chapter row, an option, the backdrop that closes it. While the sheet has just opened,
@@ -18,11 +21,12 @@ export function useOpeningClicks(visible: boolean): void {
       event.stopPropagation();
       event.preventDefault();
     };
-    window.addEventListener('click', drop, true);
-    const done = setTimeout(() => window.removeEventListener('click', drop, true), OPENING_CLICK_MS);
+    const stop = () => CLICK_EVENTS.forEach((type) => window.removeEventListener(type, drop, true));
+    CLICK_EVENTS.forEach((type) => window.addEventListener(type, drop, true));
+    const done = setTimeout(stop, OPENING_CLICK_MS);
     return () => {
       clearTimeout(done);
-      window.removeEventListener('click', drop, true);
+      stop();
     };
   }, [visible]);
 }

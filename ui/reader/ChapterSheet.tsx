@@ -37,8 +37,9 @@ export function ChapterSheet({ visible, mangaId, chapters, current, onClose, onC
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
       <View style={styles.backdrop}>
-        {/* A tap beside the sheet closes it; keyboards and screen readers have the close button. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} />
+        {/* A tap beside the sheet closes it; keyboards and screen readers have the close button. Not a pressable,
+            which takes the focus when the modal brings the keyboard round from its last control to its first. */}
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
         <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
           <View style={styles.head}>
             <Text role="heading" style={styles.heading}>

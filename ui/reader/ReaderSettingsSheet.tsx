@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { Themes } from '@/ui/theme';
 import { useOpeningClicks } from '@/ui/useOpeningClicks';
 
 import { BACKGROUNDS, FITS, MODES, SPEEDS, type ReaderSettings } from './readerSettings';
+import { useRadioKeys } from './useRadioKeys';
 
 const theme = Themes.get();
 
@@ -28,7 +30,7 @@ export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: Re
     <Modal visible={visible} transparent animationType={ANIMATION} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.backdrop}>
         {/* Beside the sheet: a tap there closes it. Not a control of its own: keyboards and screen readers use the close button. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} />
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} role="dialog" aria-modal aria-label="Reader settings">
           <View style={styles.heading}>
             <Text role="heading" style={styles.title}>
@@ -70,17 +72,22 @@ type ChoiceProps<T> = { label: string; options: readonly { value: T; label: stri
 
 /** One setting as a row of options, only one of which is chosen. */
 function Choice<T extends string | number>({ label, options, value, onChange }: ChoiceProps<T>) {
+  const group = useRef<View>(null);
+  useRadioKeys(group, { options, onChange });
+  const noneChosen = !options.some((option) => option.value === value);
   return (
     <View style={styles.choice}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.options} role="radiogroup" aria-label={label}>
-        {options.map((option) => {
+      <View ref={group} style={styles.options} role="radiogroup" aria-label={label}>
+        {options.map((option, index) => {
           const chosen = option.value === value;
           return (
             <Pressable
               key={String(option.value)}
               role="radio"
               aria-checked={chosen}
+              // One Tab stop for the group: the option chosen; the arrow keys move between them.
+              tabIndex={chosen || (noneChosen && index === 0) ? 0 : -1}
               accessibilityLabel={option.label}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [styles.option, chosen && styles.chosen, pressed && styles.pressed]}
