@@ -162,6 +162,17 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  test('a home opened at a phone’s width and then widened keeps the banner at its creative’s size', async () => {
+    const { page, context } = await harness.openApp('/');
+    const banner = page.getByRole('link', { name: /^Ad: / }).first();
+    await banner.waitFor({ timeout: 20_000 });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.waitForTimeout(500);
+    const box = (await banner.boundingBox())!;
+    assert.ok(Math.abs(box.width - 412) <= 1 && box.height === 350, `banner ${box.width} x ${box.height}`);
+    await context.close();
+  });
+
   test('a carousel card is a link with an address, reached by Tab and opened by Enter', async () => {
     const { page, context } = await harness.openApp('/');
     await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });

@@ -83,18 +83,21 @@ export function HouseBannerView(props: BannerViewProps) {
     }
   };
   const onImageLoaded = (image: string) => {
-    if (window.width < TABLET_MIN_WIDTH) {
-      reportLoaded();
-      return;
-    }
+    // A phone's slot opens at once; its shape is still read, for a window made wider later (a tablet turned, a
+    // browser window dragged wider), which then keeps the creative's shape as one opened wide does.
+    const wide = window.width >= TABLET_MIN_WIDTH;
+    if (!wide) reportLoaded();
+    const shaped = () => {
+      if (wide) reportLoaded();
+    };
     // The browser has the image by now, so its size is at hand.
     Image.getSize(
       image,
       (imageWidth, imageHeight) => {
         if (imageWidth > 0 && imageHeight > 0) setAspect(imageWidth / imageHeight);
-        reportLoaded();
+        shaped();
       },
-      reportLoaded,
+      shaped,
     );
   };
 
