@@ -157,13 +157,33 @@ describe('the tracker area', { concurrency: false }, () => {
     const refusal = { name: 'Exception', message: 'Quota exceeded' };
     await page.route(/\/tracker\/ai\/[^/]+$/, (route) => route.fulfill({ status: 503, json: refusal }));
     try {
-      await page.getByRole('button', { name: 'Generate chapters with AI' }).click();
+      // Opened, described and sent within a moment, as a quick hand does: the failure's alert comes while the
+      // dialog would still be fading in, and it, not the dialog, has the keyboard.
+      // As text: functions from files run by tsx may call a `__name` helper that the page lacks.
+      await page.evaluate(`(async () => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const find = async (selector) => {
+          for (let tries = 0; tries < 60; tries += 1, await frame()) {
+            const found = document.querySelector(selector);
+            if (found) return found;
+          }
+          throw new Error('no ' + selector);
+        };
+        (await find('[aria-label="Generate chapters with AI"]')).click();
+        const field = await find('textarea[aria-label="Description"]');
+        Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set.call(field, 'Chapter 15: the storm');
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        await frame();
+        (await find('[aria-label="Generate"]:not([aria-disabled="true"])')).click();
+      })()`);
       const description = page.getByPlaceholder('Describe the next chapter you want to track...');
-      await description.fill('Chapter 15: the storm');
-      for (const dismiss of ['OK', 'Escape']) {
-        await page.getByRole('button', { name: 'Generate', exact: true }).click();
+      for (const dismiss of ['Escape', 'OK']) {
+        if (dismiss === 'OK') await page.getByRole('button', { name: 'Generate', exact: true }).click();
         const failure = page.getByRole('alertdialog', { name: 'AI Generation Failed' });
         await failure.getByText('Quota exceeded').waitFor();
+        // Past the dialog's fade-in, had it one: the alert still has the keyboard.
+        await page.waitForTimeout(600);
+        await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null, undefined, { timeout: 2_000 });
         if (dismiss === 'OK') await shot(page, '07b-ai-failure-over-dialog');
         // Pressed as a person would: a covered button would not take the click.
         if (dismiss === 'OK') await failure.getByRole('button', { name: 'OK' }).click({ timeout: 5_000 });
