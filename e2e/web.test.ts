@@ -45,6 +45,13 @@ describe('the web build as a web app', () => {
     await page.getByRole('heading', { name: 'NEW' }).waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(await page.title(), 'Home – Saruvel');
+    // Below a screen's folder too, and the address stays as it was opened: groups never show in it.
+    for (const address of ['/collection/x', '/posts/reader/x']) {
+      await page.goto(`${harness.appUrl}${address}`);
+      await page.getByRole('heading', { name: 'Page Not Found' }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      assert.equal(new URL(page.url()).pathname, address);
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });

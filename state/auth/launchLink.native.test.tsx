@@ -107,6 +107,10 @@ describe('launchTarget', () => {
     ['/(protect)/collection?name=top', '/(protect)/collection?name=top'],
     ['/(google)/views?id=2', null],
     ['/list/extra', null],
+    ['/collection/extra', null],
+    ['/posts/reader/extra', null],
+    ['/posts/nope', null],
+    ['/(protect)/search', '/(protect)/search'],
     ['/public/privacy', null],
   ])('%p gives %p', (path, target) => {
     expect(launchTarget(path, catalogue)).toBe(target);
@@ -117,6 +121,7 @@ describe('launchTarget', () => {
     const dir = join(__dirname, '..', '..', 'routes', area);
     const names = (path: string) => readdirSync(path).filter((name) => !name.startsWith('_') && name !== 'index.tsx').map((name) => name.replace(/\.tsx$/, ''));
     expect([...names(join(dir, '(tabs)'))].sort()).toEqual([...tabs].sort());
-    expect(names(dir).filter((name) => name !== '(tabs)').sort()).toEqual([...stacked].sort());
+    expect(names(dir).filter((name) => name !== '(tabs)').sort()).toEqual(Object.keys(stacked).sort());
+    for (const [folder, screens] of Object.entries(stacked)) expect(names(join(dir, folder)).sort()).toEqual([...screens].sort());
   });
 });

@@ -3,13 +3,19 @@
 type Area = '(protect)' | '(google)';
 
 /**
- * The first path segment of each area's screens; tabs sit one group deeper. Kept beside the route tree
- * (routes/) by a test, so a new screen cannot be forgotten here.
+ * Each area's screens: its tabs, one group deeper, and its stacked folders with the screens beside their index.
+ * Kept beside the route tree (routes/) by a test, so a new screen cannot be forgotten here.
  */
-export const AREA_SCREENS: Record<Area, { tabs: readonly string[]; stacked: readonly string[] }> = {
-  '(protect)': { tabs: ['list', 'setting'], stacked: ['collection', 'posts', 'search'] },
-  '(google)': { tabs: ['chat', 'setting'], stacked: ['added', 'views'] },
+export const AREA_SCREENS: Record<Area, { tabs: readonly string[]; stacked: Readonly<Record<string, readonly string[]>> }> = {
+  '(protect)': { tabs: ['list', 'setting'], stacked: { collection: [], posts: ['reader'], search: [] } },
+  '(google)': { tabs: ['chat', 'setting'], stacked: { added: ['edit'], views: [] } },
 };
+
+/** Whether `screen` (the path's segments past the groups) names a screen of a stacked folder. */
+function isStackedScreen(stacked: Readonly<Record<string, readonly string[]>>, [first, second, ...rest]: string[]): boolean {
+  const children = Object.hasOwn(stacked, first) ? stacked[first] : undefined;
+  return children !== undefined && rest.length === 0 && (second === undefined || children.includes(second));
+}
 
 export type Admitted = { catalogue: boolean; tracker: boolean };
 
@@ -36,7 +42,8 @@ export function launchTarget(path: string | null, admitted: Admitted): string | 
     const { tabs, stacked } = AREA_SCREENS[area];
     const [first] = screen;
     if (tabs.includes(first) && screen.length === 1) return `/${area}/(tabs)/${first}${query}`;
-    if (stacked.includes(first)) return `/${area}/${screen.join('/')}${query}`;
+    // An address past the folder's screens is for the not-found screen, at the address as it was opened.
+    if (isStackedScreen(stacked, screen)) return `/${area}/${screen.join('/')}${query}`;
   }
   return null;
 }
