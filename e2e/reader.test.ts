@@ -358,6 +358,11 @@ describe('reader', () => {
     await settled(page);
     await page.keyboard.press('Home');
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
+    // Three quick arrows are three items, though the strip has not caught up between them.
+    await page.waitForFunction(() => document.querySelector('[aria-label="Reading progress"]')?.getAttribute('aria-valuenow') === '0', null, { timeout: 5_000 });
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByLabel('Reading progress').getAttribute('aria-valuenow'), '3');
     await page.keyboard.press('Escape');
     await page.getByText('概要').waitFor();
     assert.match(page.url(), /\/posts\?mangaId=1$/);

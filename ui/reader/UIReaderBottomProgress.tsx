@@ -136,12 +136,17 @@ function useSliderKeys(slider: RefObject<View | null>, position: SliderPosition)
   useEffect(() => {
     const node = slider.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || node === null) return undefined;
+    // The bar's item moves only once the strip has jumped and reported it, so quick presses step on from the
+    // item the last press asked for, not from the one still shown.
+    let asked: { from: number; to: number } | null = null;
     const onKeyDown = (event: KeyboardEvent) => {
       const { current, count, rtl, onChangeIndex } = latest.current;
-      const to = sliderKeyTarget(event.key, current, count, rtl);
+      const from = asked !== null && asked.from === current ? asked.to : current;
+      const to = sliderKeyTarget(event.key, from, count, rtl);
       if (to === null) return;
       event.preventDefault();
       event.stopPropagation();
+      asked = { from: current, to };
       onChangeIndex?.(to);
     };
     // A click or a drag on the bar leaves the focus where it was, so the strip's own keys stay the strip's.
