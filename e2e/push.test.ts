@@ -91,3 +91,31 @@ test('after a reload, on the library tab, the same device subscription shows the
   assert.deepEqual(errors, []);
   await close();
 });
+
+test('a sign-out with no connection reaches the push service once the connection is back: the old account’s notifications stop', async () => {
+  const { page, errors, close } = await signedInReader();
+  await sendUntilDelivered({ email: SEED.readerEmail, ids: '12', heading: 'Before', body: 'Still signed in.' });
+  await page.getByRole('button', { name: 'Dismiss notification' }).click();
+  await page.getByRole('tab', { name: 'Setting' }).first().click();
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 15_000 });
+  await page.context().setOffline(false);
+  // Once the device is logged out at the push service, nothing is addressed to it by the reader's address.
+  const deadline = Date.now() + 10_000;
+  let recipients = -1;
+  while (Date.now() < deadline && recipients !== 0) {
+    await page.waitForTimeout(250);
+    const response = await fetch(`${harness.backendUrl}push/notifications`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: SEED.readerEmail, ids: '12', heading: 'After', body: 'Signed out.' }),
+    });
+    recipients = ((await response.json()) as { recipients: number }).recipients;
+  }
+  assert.equal(recipients, 0);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('button', { name: /^Open notification/ }).count(), 0);
+  assert.deepEqual(errors, []);
+  await close();
+});

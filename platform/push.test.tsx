@@ -4,7 +4,7 @@ import { TOKEN_KEY } from '@/services/Token';
 import { act, render, screen, waitFor } from '@/test-utils/render';
 
 // Variant tests import the variant, so both typechecks read them against the code they run.
-import { push, SUBSCRIPTION_KEY } from './push.web';
+import { PENDING_KEY, push, SUBSCRIPTION_KEY } from './push.web';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -159,4 +159,31 @@ test('a subscription the push service no longer knows is replaced, logged in aga
   expect(stream().url).toContain('/subscriptions/device-2/events?secret=secret-2');
   expect(FakeEventSource.opened.filter((source) => source.readyState !== FakeEventSource.CLOSED)).toHaveLength(1);
   await expect(push.getSubscriptionId()).resolves.toBe('device-2');
+});
+
+describe('a change the push service could not confirm', () => {
+  // After the replacement above, the device is device-2, logged in as the reader.
+  test.each([
+    ['a sign-out', () => push.logout(), 'POST /push/subscriptions/device-2/logout'],
+    ['an opt-out', () => push.optOut(), 'PUT /push/subscriptions/device-2'],
+  ])('%s is sent again once the connection is back, and is pending until then', async (_change, change, request) => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server.requests.length = 0;
+    const [method, path] = request.split(' ');
+    server.routes.set(`${method} ${path}`, { status: 503, json: { name: 'Unavailable', message: 'down' } });
+    change();
+    await waitFor(() => expect(seen()).toEqual([request]));
+    await waitFor(() => expect(JSON.parse(localStorage.getItem(PENDING_KEY)!)).toMatchObject({ [path.endsWith('logout') ? 'identity' : 'delivery']: true }));
+
+    server.routes.set(`${method} ${path}`, { json: view('device-2', false) });
+    window.dispatchEvent(new Event('online'));
+    await waitFor(() => expect(seen()).toEqual([request, request]));
+    await waitFor(() => expect(JSON.parse(localStorage.getItem(PENDING_KEY)!)).toEqual({ identity: false, delivery: false }));
+    // Nothing more once it is confirmed.
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen()).toHaveLength(2);
+    warn.mockRestore();
+  });
 });

@@ -3,6 +3,7 @@
 import { TOKEN_KEY } from '@/services/Token';
 
 import { log } from './log';
+import { network } from './network';
 import { PushHost, setBannerOpenHandler, showBanner } from './push.banner.web';
 import { parseNotification, pushServer, PushServerError, type DeviceSubscription } from './push.server.web';
 import type { PushApi, PushNotificationClick, PushSubscriptionState, Unsubscribe } from './push.types';
@@ -14,6 +15,10 @@ type Listener<T> = (value: T) => void;
 export const SUBSCRIPTION_KEY = 'push_subscription';
 /** Wait before a refused or broken event stream is opened again. */
 const RETRY_MS = 5_000;
+/** What the push service has not confirmed yet, kept for the next visit: the account the device is under, its delivery. */
+export const PENDING_KEY = 'push_pending';
+
+type Pending = { identity: boolean; delivery: boolean };
 
 const state = {
   initialized: false,
@@ -24,6 +29,9 @@ const state = {
   stream: null as EventSource | null,
   retry: null as ReturnType<typeof setTimeout> | null,
   permission: false,
+  pending: { identity: false, delivery: false } as Pending,
+  /** The push service's requests of a change, one after another, so a logout is not overtaken by the next login. */
+  queue: Promise.resolve() as Promise<unknown>,
 };
 const permissionListeners = new Set<Listener<boolean>>();
 const subscriptionListeners = new Set<Listener<PushSubscriptionState>>();
@@ -118,11 +126,56 @@ function logIn(subscription: DeviceSubscription) {
   return pushServer.login(subscription, externalId, idToken);
 }
 
+function loadPending(): Pending {
+  try {
+    const value = JSON.parse(secureStorage.getItem(PENDING_KEY) ?? 'null') as Partial<Pending> | null;
+    return { identity: value?.identity === true, delivery: value?.delivery === true };
+  } catch {
+    return { identity: false, delivery: false };
+  }
+}
+
+function markPending(change: Partial<Pending>) {
+  state.pending = { ...state.pending, ...change };
+  secureStorage.setItem(PENDING_KEY, JSON.stringify(state.pending));
+}
+
+/**
+ * Sends one change to the push service, after the ones before it. Until it is confirmed the change is pending:
+ * with no connection (a sign-out in a tunnel, a switch flipped offline) it is sent again once the connection is
+ * back, or at the next visit, so the service never keeps delivering what the person turned off.
+ */
+function send(kind: keyof Pending, request: (subscription: DeviceSubscription) => Promise<unknown>, failure: string) {
+  markPending({ [kind]: true });
+  state.queue = state.queue.then(() =>
+    withSubscription(request)
+      .then(() => markPending({ [kind]: false }))
+      .catch((error: unknown) => {
+        markPending({ [kind]: true });
+        log.warn(failure, error);
+      }),
+  );
+}
+
 /** Tells the push service whether to deliver, after a change of the opt-in or the permission. */
 function sync() {
-  withSubscription((subscription) => pushServer.update(subscription, subscription.enabled && granted())).catch(
-    (error: unknown) => log.warn('[Push] Could not update the subscription:', error),
+  send('delivery', (subscription) => pushServer.update(subscription, subscription.enabled && granted()), '[Push] Could not update the subscription:');
+}
+
+/** Tells the push service which account the device is under: the one asked for, or none. */
+function sendIdentity() {
+  send(
+    'identity',
+    (subscription) => (state.externalId === null ? pushServer.logout(subscription) : logIn(subscription)),
+    state.externalId === null ? '[Push] Logout failed:' : '[Push] Login failed:',
   );
+}
+
+/** What the push service has not confirmed, sent again. */
+function resend() {
+  if (!state.subscription) return;
+  if (state.pending.identity) sendIdentity();
+  if (state.pending.delivery) sync();
 }
 
 function openStream() {
@@ -189,19 +242,23 @@ export const push = {
     state.initialized = true;
     state.permission = granted();
     state.subscription = load();
+    state.pending = loadPending();
     if (typeof navigator !== 'undefined') watchPermission();
-    // Nothing goes over the network yet: the subscription is made and streamed when the app first asks for it.
+    network.subscribe((online) => {
+      if (online) resend();
+    });
+    // The subscription is made and streamed when the app first asks for it; only what the last visit could not
+    // confirm goes now.
+    resend();
   },
   login: (externalId) => {
     state.externalId = externalId;
-    withSubscription(logIn).catch((error: unknown) => log.warn('[Push] Login failed:', error));
+    sendIdentity();
   },
   logout: () => {
     state.externalId = null;
     if (!state.subscription) return;
-    withSubscription((subscription) => pushServer.logout(subscription)).catch((error: unknown) =>
-      log.warn('[Push] Logout failed:', error),
-    );
+    sendIdentity();
   },
   optIn: () => setEnabled(true),
   optOut: () => setEnabled(false),
