@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 /**
  * The back control of a route group's own stack: its first screen has nothing to go back to inside
@@ -25,5 +25,13 @@ export function HeaderBackButton({ tintColor = '#ffffff', label = 'Back', onPres
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  button: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Phones' native headers inset their left control; the web's header does not, so the arrow is set where
+    // the stack's own back arrow stands.
+    ...Platform.select({ web: { marginLeft: 9 }, default: { alignItems: 'flex-start' as const } }),
+  },
 });
