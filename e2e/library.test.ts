@@ -165,6 +165,10 @@ describe('search', () => {
     await page.getByRole('heading', { name: 'No Titles Found' }).waitFor({ timeout: 20_000 });
     assert.equal(await page.getByLabel('Search titles').inputValue(), long.slice(0, 200));
     assert.equal(new URL(page.url()).searchParams.get('name'), long.slice(0, 200));
+    // Never through a character: an emoji at the limit goes whole.
+    await page.goto(`${harness.appUrl}/search?name=${encodeURIComponent(`${'b'.repeat(199)}😀x`)}`);
+    await page.getByRole('heading', { name: 'No Titles Found' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByLabel('Search titles').inputValue(), 'b'.repeat(199));
     assert.deepEqual(errors, []);
     await context.close();
   });

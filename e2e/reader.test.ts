@@ -363,6 +363,19 @@ describe('reader', () => {
     for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(1_000);
     assert.equal(await page.getByLabel('Reading progress').getAttribute('aria-valuenow'), '3');
+    // Moved back another way (the page keys), the bar steps on from the item it shows.
+    const value = (shown: string) =>
+      page.waitForFunction((want) => document.querySelector('[aria-label="Reading progress"]')?.getAttribute('aria-valuenow') === want, shown, { timeout: 5_000 });
+    await page.keyboard.press('Home');
+    await value('0');
+    await page.keyboard.press('ArrowRight');
+    await value('1');
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageUp');
+    await value('0');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByLabel('Reading progress').getAttribute('aria-valuenow'), '1');
     await page.keyboard.press('Escape');
     await page.getByText('概要').waitFor();
     assert.match(page.url(), /\/posts\?mangaId=1$/);

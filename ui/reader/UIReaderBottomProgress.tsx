@@ -130,23 +130,23 @@ type SliderPosition = { current: number; count: number; rtl: boolean; onChangeIn
  */
 function useSliderKeys(slider: RefObject<View | null>, position: SliderPosition) {
   const latest = useRef(position);
+  // The bar's item moves only once the strip has jumped and reported it, so quick presses step on from the
+  // item the last press asked for, not from the one still shown. Once the bar moves, that ask is done.
+  const asked = useRef<number | null>(null);
   useEffect(() => {
+    if (latest.current.current !== position.current) asked.current = null;
     latest.current = position;
   });
   useEffect(() => {
     const node = slider.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || node === null) return undefined;
-    // The bar's item moves only once the strip has jumped and reported it, so quick presses step on from the
-    // item the last press asked for, not from the one still shown.
-    let asked: { from: number; to: number } | null = null;
     const onKeyDown = (event: KeyboardEvent) => {
       const { current, count, rtl, onChangeIndex } = latest.current;
-      const from = asked !== null && asked.from === current ? asked.to : current;
-      const to = sliderKeyTarget(event.key, from, count, rtl);
+      const to = sliderKeyTarget(event.key, asked.current ?? current, count, rtl);
       if (to === null) return;
       event.preventDefault();
       event.stopPropagation();
-      asked = { from: current, to };
+      asked.current = to === current ? null : to;
       onChangeIndex?.(to);
     };
     // A click or a drag on the bar leaves the focus where it was, so the strip's own keys stay the strip's.

@@ -14,9 +14,10 @@ import { useRouteParam } from '@/ui/useRouteParam';
 import { Themes } from '@/ui/theme';
 import { TabOrderedList } from '@/ui/list/TabOrderedList';
 
+import { cutName, MAX_NAME } from './searchName';
+
 const theme = Themes.get();
 const HEADER_HEIGHT = 120;
-const MAX_NAME = 200;
 
 const renderItem = ({ item }: { item: MangaItem }) => <UIListItem manga={item} />;
 const keyOf = (item: MangaItem) => item.slug;
@@ -41,7 +42,7 @@ export function SearchScreen() {
     if (opened.current) return;
     opened.current = true;
     // An address may name more than the catalogue takes, which it would only refuse: the search is cut as typing is.
-    const fromAddress = named?.slice(0, MAX_NAME);
+    const fromAddress = named === undefined ? undefined : cutName(named);
     if (fromAddress !== undefined && fromAddress !== name) search({ name: fromAddress });
     if (fromAddress !== named) navigation.setParams({ name: fromAddress });
     // Opened again from the app, the screen shows the last search: its address says so too. This screen's own
