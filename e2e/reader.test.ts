@@ -234,6 +234,42 @@ describe('reader', () => {
     await context.close();
   });
 
+  test('in the sheets Tab reaches every chapter, and Shift+Tab from the first control goes round to the last', async () => {
+    const { page, errors, context } = await openTitle(1);
+    await openChapter(page, '1章');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    await page.getByRole('button', { name: 'Chapter list' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Chapters' });
+    await sheet.getByRole('button', { name: /^1章, / }).waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(() => /^18章, /.test(document.activeElement?.getAttribute('aria-label') ?? ''), null, { timeout: 5_000 });
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Close');
+    await page.waitForTimeout(300);
+    // Tab held down: every row in turn, past those the list had drawn, before going round.
+    const seen: string[] = [];
+    for (let press = 0; press < 40 && !seen.includes('18'); press += 1) {
+      await page.keyboard.press('Tab');
+      await page.waitForTimeout(30);
+      seen.push((await focused()).split('章')[0]);
+    }
+    const rows = seen.filter((label) => /^\d+$/.test(label)).map(Number);
+    assert.deepEqual([...new Set(rows)], Array.from({ length: 18 }, (_, at) => at + 1), seen.join());
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    // The settings sheet scrolls in a short window; Shift+Tab from its first control reaches its last.
+    await page.setViewportSize({ width: 860, height: 412 });
+    await page.getByRole('button', { name: 'Reader settings' }).click();
+    const settings = page.getByRole('dialog', { name: 'Reader settings' });
+    await settings.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Keep screen on', null, { timeout: 5_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a double click on back leaves for the title only; leaving while the next chapter comes keeps the title’s address', async () => {
     const { page, errors, context } = await openTitle(1);
     await openChapter(page, '1章');

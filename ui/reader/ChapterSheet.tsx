@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ import { useChapterSort } from '@/ui/posts/useChapterSort';
 import { Themes } from '@/ui/theme';
 import { TabOrderedList } from '@/ui/list/TabOrderedList';
 import { useOpeningClicks } from '@/ui/useOpeningClicks';
+
+import { useSheetTabWrap } from './useSheetTabWrap';
 
 const theme = Themes.get();
 
@@ -34,13 +36,15 @@ export function ChapterSheet({ visible, mangaId, chapters, current, onClose, onC
   const insets = useSafeAreaInsets();
   // The second click of a double click on the list button is not a choice of chapter, nor a tap beside the sheet.
   useOpeningClicks(visible);
+  const panel = useRef<View>(null);
+  useSheetTabWrap(panel, visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
       <View style={styles.backdrop}>
         {/* A tap beside the sheet closes it; keyboards and screen readers have the close button. Not a pressable,
             which takes the focus when the modal brings the keyboard round from its last control to its first. */}
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
-        <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
+        <View ref={panel} style={[styles.panel, { paddingBottom: insets.bottom }]}>
           <View style={styles.head}>
             <Text role="heading" style={styles.heading}>
               Chapters

@@ -8,6 +8,7 @@ import { useOpeningClicks } from '@/ui/useOpeningClicks';
 
 import { BACKGROUNDS, FITS, MODES, SPEEDS, type ReaderSettings } from './readerSettings';
 import { useRadioKeys } from './useRadioKeys';
+import { useSheetTabWrap } from './useSheetTabWrap';
 
 const theme = Themes.get();
 
@@ -26,12 +27,14 @@ export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: Re
   const insets = useSafeAreaInsets();
   // The second click of a double click on the gear neither closes the sheet it opened nor picks an option on it.
   useOpeningClicks(visible);
+  const sheet = useRef<View>(null);
+  useSheetTabWrap(sheet, visible);
   return (
     <Modal visible={visible} transparent animationType={ANIMATION} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.backdrop}>
         {/* Beside the sheet: a tap there closes it. Not a control of its own: keyboards and screen readers use the close button. */}
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} role="dialog" aria-modal aria-label="Reader settings">
+        <View ref={sheet} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} role="dialog" aria-modal aria-label="Reader settings">
           <View style={styles.heading}>
             <Text role="heading" style={styles.title}>
               Reader settings
