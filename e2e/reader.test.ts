@@ -236,8 +236,15 @@ describe('reader', () => {
 
   test('in the sheets Tab reaches every chapter, and Shift+Tab from the first control goes round to the last', async () => {
     const { page, errors, context } = await openTitle(1);
+    // Menus and sheets have the keyboard as soon as they show: Escape at once closes them.
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu', { name: 'Download' }).waitFor({ state: 'detached', timeout: 2_000 });
     await openChapter(page, '1章');
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    await page.getByRole('button', { name: 'Chapter list' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Chapters' }).waitFor({ state: 'detached', timeout: 2_000 });
     await page.getByRole('button', { name: 'Chapter list' }).click();
     const sheet = page.getByRole('dialog', { name: 'Chapters' });
     await sheet.getByRole('button', { name: /^1章, / }).waitFor();

@@ -7,6 +7,7 @@ import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { isDownloaded, jobOf } from '@/state/downloads/chapterStatus';
 import { useDownloads } from '@/state/downloads/DownloadProvider';
+import { modalAnimation } from '@/ui/modalAnimation';
 import { useTitleMarks } from '@/state/marks/MarksProvider';
 import { chapterKey } from '@/state/marks/readMarks';
 import { Themes } from '@/ui/theme';
@@ -52,7 +53,7 @@ export function TitleDownloadMenu({ mangaId }: { mangaId: string }) {
       <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => setOpen(true)} style={styles.button}>
         <Ionicons name="download-outline" size={24} color="#ffffff" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType={modalAnimation('fade')} onRequestClose={() => setOpen(false)}>
         <Pressable accessibilityLabel="Close the download menu" style={styles.backdrop} onPress={() => setOpen(false)}>
           <View style={styles.menu} role="menu" accessibilityLabel="Download">
             <Text style={styles.heading}>Download</Text>

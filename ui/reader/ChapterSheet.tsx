@@ -12,6 +12,7 @@ import { sortChapters } from '@/ui/posts/chapterList';
 import { useChapterSort } from '@/ui/posts/useChapterSort';
 import { Themes } from '@/ui/theme';
 import { TabOrderedList } from '@/ui/list/TabOrderedList';
+import { modalAnimation } from '@/ui/modalAnimation';
 import { useOpeningClicks } from '@/ui/useOpeningClicks';
 
 import { useSheetTabWrap } from './useSheetTabWrap';
@@ -39,7 +40,7 @@ export function ChapterSheet({ visible, mangaId, chapters, current, onClose, onC
   const panel = useRef<View>(null);
   useSheetTabWrap(panel, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
+    <Modal visible={visible} transparent animationType={modalAnimation('fade')} onRequestClose={onClose} aria-label="Chapters">
       <View style={styles.backdrop}>
         {/* A tap beside the sheet closes it; keyboards and screen readers have the close button. Not a pressable,
             which takes the focus when the modal brings the keyboard round from its last control to its first. */}

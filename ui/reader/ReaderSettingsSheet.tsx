@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { modalAnimation } from '@/ui/modalAnimation';
 import { Themes } from '@/ui/theme';
 import { useOpeningClicks } from '@/ui/useOpeningClicks';
 
@@ -30,7 +31,7 @@ export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: Re
   const sheet = useRef<View>(null);
   useSheetTabWrap(sheet, visible);
   return (
-    <Modal visible={visible} transparent animationType={ANIMATION} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal visible={visible} transparent animationType={modalAnimation('slide')} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.backdrop}>
         {/* Beside the sheet: a tap there closes it. Not a control of its own: keyboards and screen readers use the close button. */}
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
@@ -108,9 +109,6 @@ function Choice<T extends string | number>({ label, options, value, onChange }: 
 
 // react-native-web colours a switched-on thumb with a prop of its own, unknown to React Native's types.
 const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: '#ffffff' } as object) : {};
-
-// The web's modal takes the keyboard (focus kept inside, Escape) only once its opening animation has ended, so it opens at once.
-const ANIMATION = Platform.OS === 'web' ? 'none' : 'slide';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,.55)' },

@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useGoogleContext, useGoogleStoreApi } from '@/state/google/GoogleContext';
 import { handleGenerate } from '@/state/google/handleGenerate';
+import { modalAnimation } from '@/ui/modalAnimation';
 import { colors } from '@/ui/palette';
 
 const DISABLED_TEAL = 'rgba(0,173,181,0.4)';
 
-// The web's modal takes the keyboard only once its opening animation has ended, and then from any alert opened
-// meanwhile (a generation that failed at once), so it opens at once there.
-const ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 const PLACEHOLDERS = {
   chapters: 'Describe the next chapter you want to track...',
@@ -33,7 +31,7 @@ export function AIDialog() {
   const title = dialogTitle(model);
 
   return (
-    <Modal visible={isModal} transparent animationType={ANIMATION} onRequestClose={hideModal}>
+    <Modal visible={isModal} transparent animationType={modalAnimation('fade')} onRequestClose={hideModal}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-label={title}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={hideModal} style={styles.close} hitSlop={8}>
