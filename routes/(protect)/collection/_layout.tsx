@@ -2,8 +2,7 @@ import { Stack } from 'expo-router';
 
 import { CollectionProvider } from '@/state/collection/CollectionProvider';
 import { HeaderBackButton } from '@/ui/HeaderBackButton';
-import { collectionName } from '@/ui/collection/collectionName';
-import { capitalize } from '@/ui/format';
+import { collectionTitle } from '@/ui/collection/collectionName';
 
 const collectionHeader = {
   headerTitleAlign: 'center',
@@ -16,7 +15,7 @@ const collectionHeader = {
 
 // The screen's own parameters: a layout does not receive them when the page is opened by its address.
 const titleOf = ({ route }: { route: { params?: object } }) => ({
-  title: capitalize(collectionName((route.params as { name?: unknown } | undefined)?.name)),
+  title: collectionTitle((route.params as { name?: unknown } | undefined)?.name),
 });
 
 export default function AppCollectionLayout() {
