@@ -28,10 +28,9 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    alignItems: 'center',
     justifyContent: 'center',
     // Phones' native headers inset their left control; the web's header does not, so the arrow is set where
     // the stack's own back arrow stands.
-    ...Platform.select({ web: { marginLeft: 9 }, default: { alignItems: 'flex-start' as const } }),
+    ...Platform.select({ web: { alignItems: 'center', marginLeft: 9 }, default: { alignItems: 'flex-start' } }),
   },
 });

@@ -31,23 +31,26 @@ function goBack() {
 export function SearchScreen() {
   const { isLoading, manga, name, failed, answered, search, retry } = useSearch((state) => state);
   const named = useRouteParam('name');
-  // The address keeps the name searched for (no history entry per keystroke), so a reload or a shared link runs it again.
+  // The address keeps the name searched for (no history entry per keystroke), so a reload or a shared link runs it
+  // again. This screen's own navigation: the router's would not have this screen yet while it mounts.
+  const navigation = useNavigation<{ setParams(params: { name?: string }): void }>();
   const searchFor = (text: string) => {
     search({ name: text });
-    router.setParams({ name: text === '' ? undefined : text });
+    navigation.setParams({ name: text === '' ? undefined : text });
   };
-  const navigation = useNavigation<{ setParams(params: { name?: string }): void }>();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    // Opened again from the app, the screen shows the last search: its address says so too.
+    if (named === undefined) {
+      if (name) navigation.setParams({ name });
+      return;
+    }
     // An address may name more than the catalogue takes, which it would only refuse: the search is cut as typing is.
-    const fromAddress = named === undefined ? undefined : cutName(named);
-    if (fromAddress !== undefined && fromAddress !== name) search({ name: fromAddress });
+    const fromAddress = cutName(named);
+    if (fromAddress !== name) search({ name: fromAddress });
     if (fromAddress !== named) navigation.setParams({ name: fromAddress });
-    // Opened again from the app, the screen shows the last search: its address says so too. This screen's own
-    // navigation, as the router's would not have this screen yet while it mounts.
-    else if (named === undefined && name) navigation.setParams({ name });
   }, [named, name, search, navigation]);
   const insets = useSafeAreaInsets();
   const columns = useListColumns();
