@@ -13,8 +13,29 @@ export function validationMessage(error: FastifyError): string {
   return message.charAt(0).toUpperCase() + message.slice(1);
 }
 
+const within = (rule: Rule, parent: Rule) => rule !== parent && rule.schemaPath.startsWith(`${parent.schemaPath}/`);
+
+/**
+ * The rule to describe: the first one broken, but for a value that may take one of several forms (`anyOf`) the
+ * form it has and fails a further rule of ("no more than 64 characters"), or else the forms it could take.
+ */
+function brokenRule(rules: Rule[] | undefined): Rule | undefined {
+  const first = rules?.[0];
+  const choice = first && rules.find((rule) => rule.keyword === 'anyOf' && within(first, rule));
+  if (!choice) return first;
+  const branches = rules.filter((rule) => within(rule, choice));
+  const types = branches.filter((rule) => rule.keyword === 'type').map((rule) => String((rule.params as { type: unknown }).type));
+  return branches.find((rule) => rule.keyword !== 'type') ?? { ...choice, keyword: 'type', params: { type: types.join(',') } };
+}
+
+const typeWords = (types: string) =>
+  types
+    .split(',')
+    .map((type) => (type === 'null' ? 'null' : article(type)))
+    .join(' or ');
+
 function describeRule(error: FastifyError): string {
-  const rule: Rule | undefined = error.validation?.[0];
+  const rule = brokenRule(error.validation);
   if (rule === undefined) return error.message;
   const params = rule.params as Record<string, unknown>;
   const path = rule.instancePath.replace(/^\//, '').replace(/\//g, '.');
@@ -39,7 +60,7 @@ function describeRule(error: FastifyError): string {
     case 'maxItems':
       return `${field} must have no more than ${String(params.limit)} items.`;
     case 'type':
-      return `${field} must be ${article(String(params.type).split(',')[0])}.`;
+      return `${field} must be ${typeWords(String(params.type))}.`;
     case 'enum':
       return `${field} must be one of: ${(params.allowedValues as unknown[]).map(String).join(', ')}.`;
     case 'pattern':

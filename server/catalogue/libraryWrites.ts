@@ -25,8 +25,12 @@ const historySchema = {
   },
 } as const;
 
-/** The same chapter whether its number came as a number or as numeric text: 3 and "3", 10.5 and "10.5". */
-const sameChapter = (stored: ChapterNumber, given: ChapterNumber) => String(stored) === String(given);
+const DECIMAL = /^\s*-?\d+(?:\.\d+)?\s*$/;
+const numeric = (chapter: ChapterNumber) => typeof chapter === 'number' || DECIMAL.test(chapter);
+
+/** The same chapter whether its number came as a number or as numeric text: 3, "3" and "3.0"; 10.5 and "10.50". */
+const sameChapter = (stored: ChapterNumber, given: ChapterNumber) =>
+  String(stored) === String(given) || (numeric(stored) && numeric(given) && Number(stored) === Number(given));
 
 /** The writes a reader makes to their own library, prepared once per database. */
 class LibraryWrites {

@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 import { accountOf } from '../auth/requireAccount.ts';
 import { notFound } from '../errors.ts';
 import { AnswerCache } from './answerCache.ts';
-import { acceptsGzip } from './contentCoding.ts';
+import { acceptsGzip, varyOn } from './contentCoding.ts';
 import { idParam, order, paging } from './paging.ts';
 import { publicBase } from './publicUrl.ts';
 import type { CatalogueQueries } from './queries.ts';
@@ -32,7 +32,8 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
       const base = publicBase(app);
       return JSON.stringify(queries.titles(desc, page).map((row) => mangaItem(row, base)));
     };
-    void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+    void reply.type(JSON_TYPE);
+    varyOn(reply, 'accept-encoding');
     // Both forms are kept: a browser's request costs no compression, a plain client's none either.
     if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(cache.get(key, compute));
     return reply.header('content-encoding', 'gzip').send(cache.getGzip(`gzip:${key}`, compute));
@@ -58,7 +59,8 @@ export function titleRoutes(app: FastifyInstance, queries: CatalogueQueries): vo
       return `[${rows.map((row) => chapterJson(row, base)).join(',')}]`;
     });
     if (gzipped.length === 0) throw notFound('No title has this id.');
-    void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+    void reply.type(JSON_TYPE);
+    varyOn(reply, 'accept-encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(zlib.gunzipSync(gzipped));
     return reply.header('content-encoding', 'gzip').send(gzipped);
   });

@@ -51,7 +51,7 @@ const sendSchema = bodyOf(
   {
     email: emailSchema,
     externalId: emailSchema,
-    ids: { anyOf: [{ type: 'string', minLength: 1, maxLength: 64, pattern: '\\S' }, { type: 'integer', minimum: 0 }] },
+    ids: { anyOf: [{ type: 'string', minLength: 1, maxLength: 64, pattern: '\\S' }, { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] },
     heading: { type: 'string', minLength: 1, maxLength: 120 },
     body: { type: 'string', maxLength: 500 },
   },
@@ -137,6 +137,8 @@ export const pushPlugin: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const subscription = authenticate(db, request.params.id, request.query.secret);
+      // HEAD asks only whether the stream would open: its headers, with no stream held open for it.
+      if (request.method === 'HEAD') return reply.type('text/event-stream; charset=utf-8').header('cache-control', 'no-cache, no-transform').send();
       const client = clientKey(request.ip);
       const refused = hub.refusal(subscription.id, client);
       if (refused !== undefined) throw tooManyRequests(refusals[refused], STREAM_RETRY_SECONDS);

@@ -102,7 +102,7 @@ describe('a catalogue grown by seed:large', () => {
       ] as const) {
         const answer = await raw(path, header);
         assert.equal(answer.encoding, gzipped ? 'gzip' : undefined, `${path} ${header}`);
-        assert.equal(answer.vary, 'accept-encoding');
+        assert.ok(answer.vary?.split(/,\s*/).includes('accept-encoding'), `${path}: vary ${answer.vary}`);
         assert.equal((gzipped ? zlib.gunzipSync(answer.body) : answer.body).toString(), plain, `${path} ${header}`);
       }
     }

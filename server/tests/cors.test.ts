@@ -44,3 +44,19 @@ test('answers, failures included, carry the origin so the page can read them', a
     assert.equal(answer.headers.get('access-control-allow-origin'), ORIGINS[0], path);
   }
 });
+
+test('answers for one origin say they vary on it, as well as on what else they vary on', async () => {
+  const [origin] = ORIGINS;
+  const cases: [path: string, alsoOn: string[]][] = [
+    ['catalogue/manga/collection', ['accept-encoding']],
+    ['catalogue/chapter/1', ['accept-encoding']],
+    ['catalogue/manga/1', []],
+  ];
+  for (const [path, alsoOn] of cases) {
+    const answer = await request(`${server.baseUrl}${path}`, { headers: { origin, 'accept-encoding': 'gzip' } });
+    assert.equal(answer.status, 200, path);
+    assert.equal(answer.headers.get('access-control-allow-origin'), origin, path);
+    const vary = answer.headers.get('vary')?.toLowerCase().split(/,\s*/) ?? [];
+    assert.deepEqual(['origin', ...alsoOn].filter((header) => !vary.includes(header)), [], `${path}: ${vary.join(', ')}`);
+  }
+});

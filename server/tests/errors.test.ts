@@ -58,6 +58,11 @@ test('a validation refusal names the field and what it needs, in words an app ca
     ['an array for the body', auth, { json: [] }, 'Body must be an object.'],
     ['an empty text', 'account/accounts/token', { json: { token: '' } }, 'Token must not be empty.'],
     ['a text too long', `catalogue/account/check?email=${'a'.repeat(400)}@b.c`, undefined, 'Email must have no more than 320 characters.'],
+    // A value of several forms: the rule of the form it has, or else every form it could take.
+    ['a form of several, too long', 'push/notifications', { json: { ids: 'x'.repeat(65) } }, 'Ids must have no more than 64 characters.'],
+    ['a form of several, too small', 'push/notifications', { json: { ids: -1 } }, 'Ids must be 0 or more.'],
+    ['a form of several, too large', 'push/notifications', { json: { ids: 1e300 } }, `Ids must be ${Number.MAX_SAFE_INTEGER} or less.`],
+    ['none of several forms', 'push/notifications', { json: { ids: 1.5 } }, 'Ids must be a string or an integer.'],
   ];
   for (const [label, path, init, message] of cases) {
     const answer = await request(`${server.baseUrl}${path}`, init);

@@ -110,7 +110,10 @@ describe('history', () => {
     for (const [mangaId, sent, kept] of [
       [4, 3, '3'],
       [4, '3', '3'],
+      [4, '3.0', '3'],
+      [4, 3.0, '3'],
       [3, '10.5', 10.5],
+      [3, '10.50', 10.5],
       [5, 'Extra', 'Extra'],
     ] as const) {
       const answer = await call('PUT', `history/${mangaId}`, reader, { chapter: sent });

@@ -302,6 +302,17 @@ describe('limits', () => {
   });
 });
 
+test('HEAD on the event stream answers its headers at once and holds no stream place', async () => {
+  const device = await subscribe();
+  const url = `${push}subscriptions/${device.id}/events?secret=${encodeURIComponent(device.secret)}`;
+  for (let round = 0; round < 5; round += 1) {
+    const answer = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(2000) });
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^text\/event-stream/);
+  }
+  assert.equal((await fetch(url.replace(/secret=.*/, 'secret=wrong'), { method: 'HEAD' })).status, 404);
+});
+
 test('closing the server ends open streams instead of waiting for them', async () => {
   const own = await startTestServer();
   const created = await post(`${own.baseUrl}push/subscriptions`, { optedIn: true });

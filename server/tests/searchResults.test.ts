@@ -108,6 +108,9 @@ const ANSWERS: [body: object, ids: number[]][] = [
   [{ name: '"nar' }, [3, 5, 4]],
   [{ name: 'nar OR osaka' }, []],
   [{ name: 'no title is called this' }, []],
+  [{ name: '星の王\u0000' }, [9102]],
+  [{ name: '\u0000星の王子\t' }, [9102]],
+  [{ name: 'nar\u0000' }, [3, 5, 4]],
 ];
 
 let server: TestServer;

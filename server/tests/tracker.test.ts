@@ -103,6 +103,24 @@ test("one account can neither read, change nor delete another's entry", async ()
   }
 });
 
+test('a form with every text at its limit is taken, in characters of four bytes or escaped ones', async () => {
+  for (const char of ['😀', '\u0001']) {
+    const full = (limit: number) => char.repeat(limit);
+    const body = form({
+      name: full(300),
+      other_name: full(1000),
+      authors: full(500),
+      genres: full(500),
+      mangazines: full(300),
+      description: full(20_000),
+      cover: `https://covers.example/${'a'.repeat(2048 - 'https://covers.example/'.length)}`,
+    });
+    const answer = await alice.post('manga', body);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body).slice(0, 200));
+    assert.equal(answer.body[0].description, full(20_000));
+  }
+});
+
 test('entry forms are validated field by field', async () => {
   const cases: [string, unknown][] = [
     ['a missing field', (({ cover: _, ...rest }) => rest)(form())],

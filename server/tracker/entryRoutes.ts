@@ -6,6 +6,7 @@ import { RateWindow } from '../limits/rateWindow.ts';
 import { entryListStream } from './entryList.ts';
 import { iconUrl } from './icons.ts';
 import {
+  ENTRY_BODY_LIMIT,
   ENTRY_FIELDS,
   entryFormSchema,
   isWebAddress,
@@ -72,7 +73,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
       throw tooManyRequests(`Too many changes in a short time. Try again in ${seconds} s.`, seconds);
     }
   };
-  const entryBody = { schema: { body: entryFormSchema }, preValidation: onlyEntryFields, preHandler: [webCover, paced] };
+  const entryBody = { bodyLimit: ENTRY_BODY_LIMIT, schema: { body: entryFormSchema }, preValidation: onlyEntryFields, preHandler: [webCover, paced] };
   const write = { preHandler: paced };
 
   app.get('/manga', async (request, reply) =>

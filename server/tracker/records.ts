@@ -69,6 +69,12 @@ export const CHAPTER_CONTENT_LIMIT = 4000;
 /** Longest description or chat message the AI routes take. */
 export const CONTENT_LIMIT = 4000;
 
+/**
+ * The largest body a form within every field limit can take: each character as JSON may write it (six bytes
+ * for an escaped one), with room for the names and the other fields. Above the server's general limit.
+ */
+export const ENTRY_BODY_LIMIT = 6 * Object.values(ENTRY_TEXT_LIMITS).reduce((sum, limit) => sum + limit, 0) + 8 * 1024;
+
 const textSchema = (field: TextField) => ({ type: 'string', maxLength: ENTRY_TEXT_LIMITS[field] }) as const;
 
 export const entryFormSchema = {

@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { HttpError, notFound } from '../../errors.ts';
+import { varyOn } from '../contentCoding.ts';
 import type { CatalogueQueries } from '../queries.ts';
 import { ImageStore, type StoredImage } from './imageStore.ts';
 import { IMAGE_TYPES, isImageExtension, renderCover, renderPage, type ImageExtension } from './render.ts';
@@ -65,11 +66,6 @@ function ownCoverType(mangaId: number, cover: string): string | undefined {
 const coverName = (mangaId: number, ext: ImageExtension) => `cover/${mangaId}.${storedExtension(ext)}`;
 
 /** Appends to Vary rather than replacing what CORS put there. */
-function varyOn(reply: FastifyReply, header: string): void {
-  const current = reply.getHeader('vary');
-  void reply.header('vary', current === undefined || current === '' ? header : `${String(current)}, ${header}`);
-}
-
 async function send(request: FastifyRequest, reply: FastifyReply, ext: ImageExtension, image: StoredImage) {
   void reply.header('cache-control', CACHE_CONTROL).header('etag', image.etag);
   if (matches(request, image.etag)) return reply.code(304).send();

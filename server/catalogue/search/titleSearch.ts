@@ -135,7 +135,8 @@ export class TitleSearch {
       status: filterText(body.status),
       genres: JSON.stringify(genres.map((genre) => genre.toLowerCase())),
     };
-    const name = (body.name ?? '').trim();
+    // A control character is never part of a name, and a NUL would end the full-text query's string early.
+    const name = (body.name ?? '').replace(/\p{Cc}/gu, ' ').trim();
     if (name === '') return this.all.all({ ...filters, size, offset });
     const match = matchQuery(name);
     if (match === undefined) return [];
