@@ -222,6 +222,33 @@ describe('settings', () => {
     await context.close();
   });
 
+  test("a guest's \"Login\" and then a tracker account's sign-in lead to the tracker area without the catalogue's tabs showing on the way", async () => {
+    const { page, context, requests } = await harness.openApp('/');
+    await settings(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectSignInScreen(page);
+    // Each frame, whether the catalogue's own tab ("List") can be seen.
+    await page.evaluate(`(() => {
+      window.catalogueSeen = false;
+      const look = () => {
+        for (const tab of document.querySelectorAll('[role="tab"]')) {
+          const box = tab.getBoundingClientRect();
+          if (tab.textContent.includes('List') && box.width > 0 && getComputedStyle(tab).visibility !== 'hidden') window.catalogueSeen = true;
+        }
+        requestAnimationFrame(look);
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true });
+      look();
+    })()`);
+    const sent = requests.length;
+    await signIn(page, SEED.trackerEmail, SEED.password);
+    await page.getByRole('tab', { name: 'Ai chat' }).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate('window.catalogueSeen'), false);
+    assert.deepEqual(requests.slice(sent).filter((request) => /\/catalogue\/(manga\/foryou|history|bookmark)/.test(request)), []);
+    await context.close();
+  });
+
   test('"Logout" pressed twice signs out once and lands on the sign-in screen with the credential gone', async () => {
     const { page, context, requests } = await openSignedIn('/');
     // The device logs in to push once the home's lists are drawn; a sign-out before that has nothing to undo there.
