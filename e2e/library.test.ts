@@ -245,7 +245,9 @@ describe('settings', () => {
     await page.getByRole('tab', { name: 'Ai chat' }).first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate('window.catalogueSeen'), false);
-    assert.deepEqual(requests.slice(sent).filter((request) => /\/catalogue\/(manga\/foryou|history|bookmark)/.test(request)), []);
+    // Nor does the catalogue area start for it: its lists, its ads, the device's push login.
+    const catalogueWork = /\/catalogue\/(manga\/foryou|history|bookmark)|\/ads\/|^POST \/push\/subscriptions\/.+\/login$/;
+    assert.deepEqual(requests.slice(sent).filter((request) => catalogueWork.test(request)), []);
     await context.close();
   });
 

@@ -10,7 +10,7 @@ import { colors } from '@/ui/palette';
 
 import type { ReceivedNotification } from './push.server.web';
 
-/** How long a banner stays when nobody touches it. */
+/** How long a banner stays in sight when nobody touches it; a page in the background does not count. */
 export const BANNER_MS = 12_000;
 /** At most this many banners at once; older ones give way. */
 const MAX_BANNERS = 3;
@@ -28,12 +28,43 @@ export function dismissBanner(key: number): void {
   banners.setState((state) => ({ shown: state.shown.filter((banner) => banner.key !== key) }));
 }
 
+/** Every banner goes: they were for the account that has just signed out. */
+export function dismissAllBanners(): void {
+  banners.getState().shown.forEach((banner) => dismissBanner(banner.key));
+}
+
+const inSight = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+function startTimer(key: number): void {
+  clearTimeout(timers.get(key));
+  timers.set(key, setTimeout(() => dismissBanner(key), BANNER_MS));
+}
+
+let watchingSight = false;
+
+// A push that came while the tab was in the background waits there, as on a phone's lock screen, and is in
+// sight for its whole time once the person comes back.
+function watchSight(): void {
+  if (watchingSight || typeof document === 'undefined') return;
+  watchingSight = true;
+  document.addEventListener('visibilitychange', () => {
+    for (const { key } of banners.getState().shown) {
+      if (inSight()) startTimer(key);
+      else {
+        clearTimeout(timers.get(key));
+        timers.delete(key);
+      }
+    }
+  });
+}
+
 export function showBanner(notification: ReceivedNotification): void {
+  watchSight();
   const key = nextKey++;
   const next = [{ ...notification, key }, ...banners.getState().shown];
   next.slice(MAX_BANNERS).forEach((old) => dismissBanner(old.key));
   banners.setState({ shown: next.slice(0, MAX_BANNERS) });
-  timers.set(key, setTimeout(() => dismissBanner(key), BANNER_MS));
+  if (inSight()) startTimer(key);
 }
 
 /** What a click on a banner does; the adapter hands the click to its listeners. */

@@ -4,6 +4,7 @@ import { TOKEN_KEY } from '@/services/Token';
 import { act, render, screen, waitFor } from '@/test-utils/render';
 
 // Variant tests import the variant, so both typechecks read them against the code they run.
+import { BANNER_MS } from './push.banner.web';
 import { PENDING_KEY, push, SUBSCRIPTION_KEY } from './push.web';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -139,6 +140,41 @@ test('a received notification shows as a banner; a click hands its additional da
   off();
 });
 
+test('a banner waits while the page is in the background, stays its whole time once in sight, and goes with a sign-out', async () => {
+  render(<push.PushHost />);
+  const notification = { id: 'n-9', heading: 'While away', body: 'Chapter 202 is out.', additionalData: { ids: '12' } };
+  const banner = () => screen.queryByRole('button', { name: 'Open notification: While away' });
+  let visibility: DocumentVisibilityState = 'hidden';
+  const sight = jest.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  jest.useFakeTimers();
+  try {
+    stream().send('notification', notification);
+    act(() => jest.advanceTimersByTime(BANNER_MS * 3));
+    expect(banner()).not.toBeNull();
+
+    visibility = 'visible';
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    act(() => jest.advanceTimersByTime(BANNER_MS - 1000));
+    expect(banner()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(banner()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+    sight.mockRestore();
+  }
+
+  stream().send('notification', { ...notification, id: 'n-10' });
+  expect(banner()).not.toBeNull();
+  server.routes.set('POST /push/subscriptions/device-1/logout', { json: view('device-1', true) });
+  act(() => push.logout());
+  expect(banner()).toBeNull();
+  // Signed in again for the tests after this one.
+  push.login('reader@example.com');
+  await new Promise((resolve) => setTimeout(resolve, 100));
+});
+
 test('a subscription the push service no longer knows is replaced, logged in again and streamed anew', async () => {
   // Let the previous test's updates land first.
   await new Promise((resolve) => setTimeout(resolve, 100));
@@ -187,3 +223,4 @@ describe('a change the push service could not confirm', () => {
     warn.mockRestore();
   });
 });
+

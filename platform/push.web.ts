@@ -4,7 +4,7 @@ import { TOKEN_KEY } from '@/services/Token';
 
 import { log } from './log';
 import { network } from './network';
-import { PushHost, setBannerOpenHandler, showBanner } from './push.banner.web';
+import { dismissAllBanners, PushHost, setBannerOpenHandler, showBanner } from './push.banner.web';
 import { parseNotification, pushServer, PushServerError, type DeviceSubscription } from './push.server.web';
 import type { PushApi, PushNotificationClick, PushSubscriptionState, Unsubscribe } from './push.types';
 import { secureStorage } from './storage';
@@ -257,6 +257,7 @@ export const push = {
   },
   logout: () => {
     state.externalId = null;
+    dismissAllBanners();
     if (!state.subscription) return;
     sendIdentity();
   },
