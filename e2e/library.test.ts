@@ -251,6 +251,36 @@ describe('settings', () => {
     await context.close();
   });
 
+  test('a tab follows the account another tab of the app signs in or out, so its presses act on the account it shows', async () => {
+    const { page, context } = await openSignedIn('/');
+    await settings(page);
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+    const other = await context.newPage();
+    await other.goto(harness.appUrl);
+    await settings(other);
+    await other.getByRole('button', { name: 'Logout' }).click();
+    await expectSignInScreen(other);
+    // Signed out there: a guest here, its "Logout" and "Delete Account" gone with the account.
+    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('button', { name: 'Delete Account' }).count(), 0);
+    await signIn(other, SEED.trackerEmail, SEED.password);
+    await other.getByRole('tab', { name: 'Ai chat' }).first().waitFor({ timeout: 15_000 });
+
+    // The first tab, untouched, now shows the tracker account's area, not the reader's "Logout" and "Delete Account".
+    await page.getByRole('tab', { name: 'Ai chat' }).first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('tab', { name: 'List' }).isVisible(), false);
+
+    // Signed out there, it is a guest here, where guests are admitted: the catalogue with "Login".
+    await openTab(other, 'Setting');
+    await other.getByRole('button', { name: 'Sign Out' }).click();
+    await expectSignInScreen(other);
+    await page.getByRole('tab', { name: 'List' }).first().waitFor({ timeout: 15_000 });
+    await settings(page);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Delete Account' }).count(), 0);
+    await context.close();
+  });
+
   test('"Logout" pressed twice signs out once and lands on the sign-in screen with the credential gone', async () => {
     const { page, context, requests } = await openSignedIn('/');
     // The device logs in to push once the home's lists are drawn; a sign-out before that has nothing to undo there.

@@ -7,4 +7,6 @@ export const secureStorage = {
   getItem: (key) => SecureStore.getItem(key),
   setItem: (key, value) => SecureStore.setItem(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  // One instance of the app owns the keychain entries: nothing else changes them.
+  subscribeElsewhere: (_listener) => () => {},
 } satisfies SecureStorageApi;

@@ -7,6 +7,7 @@ import { ads } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { appShell } from '@/platform/appShell';
 import { push } from '@/platform/push';
+import { followOtherTabs } from '@/state/account/followOtherTabs';
 import { AuthProvider } from '@/state/auth/AuthProvider';
 import { RBAC } from '@/state/auth/RBAC';
 import { useAreaRole } from '@/state/auth/useAreaRole';
@@ -59,6 +60,8 @@ function startLaunchWork() {
 
 export default function AppRootLayout() {
   useEffect(() => appShell.start(), []);
+  // Another tab's sign-in or sign-out changes the credential this one uses: follow it.
+  useEffect(followOtherTabs, []);
   // AuthProvider starts the evaluation in the same commit.
   useEffect(startLaunchWork, []);
   return (

@@ -4,6 +4,7 @@ import { Authorization } from '@/services/Authorization';
 import { NotificationOneSignal } from '@/services/NotificationOneSignal';
 import { Token } from '@/services/Token';
 import { authStore } from '@/state/auth/authStore';
+import { RBAC } from '@/state/auth/RBAC';
 import { bookmarkStore } from '@/state/bookmarks/bookmarkStore';
 import { collectionStore } from '@/state/collection/collectionStore';
 import { forgetDownloads } from '@/state/downloads/forgetDownloads';
@@ -30,6 +31,21 @@ async function leaveForSignIn(): Promise<void> {
   await auth.evaluate();
   forgetAccountData();
   router.replace('/(auth)');
+}
+
+/**
+ * The stored credential changed under this instance of the app (another tab signed in, out, or as someone else):
+ * the old account's lists go, a new credential leaves the sign-in screen, and the role is settled again so the
+ * guards show the area it admits.
+ */
+export async function followAccountChange(): Promise<void> {
+  forgetAccountData();
+  const auth = authStore.getState();
+  if (Token.isAvailable()) auth.setNeedToLogin(false);
+  await auth.evaluate();
+  // The area on screen keeps its focus, so its lists are asked for here, for the account now signed in.
+  const { rbac } = authStore.getState();
+  if (RBAC.isGuest(rbac) || RBAC.isUser(rbac)) await useHomeStoreContext.getState().load();
 }
 
 /** Signs out (a guest just asks to sign in): push first, then the credential, then the role. */

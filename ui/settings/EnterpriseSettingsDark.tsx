@@ -3,8 +3,9 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { log } from '@/platform/log';
-import { Token } from '@/services/Token';
 import { deleteAccount, signOut } from '@/state/account/accountSession';
+import { useAuth } from '@/state/auth/AuthProvider';
+import { RBAC } from '@/state/auth/RBAC';
 import { useIntiApp } from '@/state/push/intiStore';
 import { confirmAccountDeletion } from '@/ui/account/confirmAccountDeletion';
 import { centredColumn, MAX_FORM_WIDTH } from '@/ui/layout/wide';
@@ -27,7 +28,8 @@ function confirmDeletion() {
 
 /** The catalogue area's settings: account, notifications, privacy policy and terms. */
 export function EnterpriseSettingsDark() {
-  const signedIn = Token.isAvailable();
+  // From the role, so the rows follow a sign-in or sign-out made elsewhere too (another tab of the web app).
+  const signedIn = useAuth((state) => RBAC.isUser(state.rbac));
   const optedIn = useIntiApp((state) => state.notification.optedIn);
 
   const onAccount = useDebouncedCallback(
