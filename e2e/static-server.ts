@@ -46,9 +46,13 @@ function encodedFile(file: string, mtimeMs: number): Encoded {
   return encoded;
 }
 
+/** Paths of the export's own files, as opposed to the app's routes. */
+const OWN_FILES = /^\/(?:_expo|assets|downloads)\//;
+
 /**
  * Serves a single-page web export as a production host would: real files as they are (compressed when the
- * browser accepts it, hashed ones cached for good), every other path gets index.html.
+ * browser accepts it, hashed ones cached for good), a 404 for a missing file of the export's own folders, and
+ * index.html for every other path.
  */
 export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; origin: string }> {
   const base = normalize(root + sep);
@@ -57,6 +61,12 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
     const candidate = normalize(join(base, path));
     const inside = candidate.startsWith(base);
     const found = inside && existsSync(candidate) && statSync(candidate).isFile();
+    // The app's own files are never a page: a missing one (an old build's chunk) is a 404, not index.html parsed as a script.
+    if (!found && OWN_FILES.test(path)) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' });
+      response.end('Not found');
+      return;
+    }
     const file = found ? candidate : join(base, 'index.html');
     const type = extname(file);
     const headers: Record<string, string> = {

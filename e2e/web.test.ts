@@ -56,6 +56,20 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  test('a first visit whose app script does not arrive says so on the launch cover, and "Try Again" starts the app', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+    let dropped = 0;
+    await context.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, (route) => (dropped++ === 0 ? route.abort('connectionreset') : route.continue()));
+    const page = await context.newPage();
+    await page.goto(harness.appUrl);
+    const cover = page.getByRole('alert');
+    await cover.getByRole('heading', { name: 'Couldn’t Open This Screen' }).waitFor({ timeout: 15_000 });
+    assert.equal(await cover.getByText('Check your connection and try again.').count(), 1);
+    await page.getByRole('button', { name: 'Try Again' }).press('Enter');
+    await page.getByRole('tab', { name: 'List' }).first().waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
   test('a title screen and its reader opened by address name the title in the browser tab', async () => {
     const { page, context } = await harness.openApp('/posts?mangaId=2');
     await page.waitForFunction(() => document.title === 'Endless Tower Strip – Saruvel', undefined, { timeout: 20_000 });

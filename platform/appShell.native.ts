@@ -4,4 +4,6 @@ import type { AppShellApi } from './appShell.types';
 export const appShell = {
   start: () => {},
   applyUpdate: async () => {},
+  // The running bundle is only replaced by a reload the app asks for itself.
+  reloadIfSuperseded: () => false,
 } satisfies AppShellApi;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appShell } from '@/platform/appShell';
 import { UIUnavailable } from '@/ui/UIUnavailable';
 
 /**
@@ -30,7 +31,10 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
       let live = true;
       fetchScreen().then(
         (screen) => live && setScreen(() => screen),
-        () => live && setFailed(true),
+        () => {
+          // Code gone with a build another tab replaced: the page reloads into the new build, at this screen.
+          if (live && !appShell.reloadIfSuperseded()) setFailed(true);
+        },
       );
       return () => {
         live = false;
