@@ -89,6 +89,23 @@ describe('sign-in screen', () => {
     const login = page.getByRole('button', { name: 'Login' });
     assert.equal(await login.isEnabled(), true);
 
+    // By keyboard: Enter in the password field, Escape on the alert; the focus comes back to the field, and
+    // from "Login" pressed with Enter, back to "Login".
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+    await page.getByLabel('Password').press('Enter');
+    await page.getByRole('alertdialog').getByText('Sign-in Failed').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Password', null, { timeout: 2_000 }).catch(() => {});
+    assert.equal(await focused(), 'Password');
+    await login.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').getByText('Sign-in Failed').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Login', null, { timeout: 2_000 }).catch(() => {});
+    assert.equal(await focused(), 'Login');
+
     await page.getByLabel('Password').fill(SEED.password);
     await login.click();
     await expectTab(page, 'List');

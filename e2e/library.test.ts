@@ -52,7 +52,8 @@ describe('library tab', () => {
     const newest = history[0];
     const row = page.getByRole('link', { name: newest.name }).last();
     await row.waitFor();
-    assert.match((await row.textContent()) ?? '', new RegExp(`^${String(newest.history?.chapter).replace('.', '\\.')}`));
+    // The badge drawn over the cover comes last, after the texts, as the row's name reads it.
+    assert.match((await row.textContent()) ?? '', new RegExp(`${String(newest.history?.chapter).replace('.', '\\.')}$`));
     assert.match((await row.textContent()) ?? '', /Update .+ ago/);
     // The address names the page turned to: a reload opens the history again, and Bookmark clears it.
     await page.waitForURL((url) => url.pathname === '/list' && url.searchParams.get('page') === 'history');
@@ -123,6 +124,41 @@ describe('collection screen', () => {
     const settled = pages.length;
     await page.waitForTimeout(3000);
     assert.deepEqual(pages.slice(settled), [], `pages asked while idle after ${pages.join(', ')}`);
+    await context.close();
+  });
+
+  test('a page that failed at the end of a collection is asked for again by a small scroll there, and by the connection coming back', async () => {
+    const { page, context } = await harness.openApp('/collection?name=new');
+    await page.getByRole('link').first().waitFor({ timeout: 20_000 });
+    const asked: string[] = [];
+    let refuse = 2;
+    await context.route(/\/catalogue\/manga\/collection\?/, (route) => {
+      const number = new URL(route.request().url()).searchParams.get('page') ?? '';
+      asked.push(number);
+      return number === '2' && refuse-- > 0 ? route.abort('connectionreset') : route.continue();
+    });
+    const toEnd = async () => {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(1000);
+    };
+    const askedForTwo = () => asked.filter((number) => number === '2').length;
+    await toEnd();
+    await until(() => askedForTwo() >= 1, 'page 2 asked for');
+    await page.waitForTimeout(500);
+    assert.equal(askedForTwo(), 1);
+    // A nudge up at the end, well within its reach: page 2 again (refused once more).
+    await page.mouse.wheel(0, -60);
+    await until(() => askedForTwo() >= 2, 'page 2 asked for again after a small scroll');
+    await page.waitForTimeout(500);
+    assert.equal(askedForTwo(), 2);
+    // Left at the end, the connection drops and comes back: page 2 again, and this time it loads.
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await until(() => askedForTwo() >= 3, 'page 2 asked for once the connection is back');
+    await page.waitForTimeout(1000);
+    assert.equal(askedForTwo(), 3, 'asked no more once it loaded');
     await context.close();
   });
 

@@ -238,11 +238,24 @@ describe('reader', () => {
     const { page, errors, context } = await openTitle(1);
     // Menus and sheets have the keyboard as soon as they show: Escape at once closes them.
     await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('menu', { name: 'Download' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('menu', { name: 'Download' }).waitFor({ state: 'detached', timeout: 2_000 });
-    await openChapter(page, '1章');
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    // Opened by the keyboard, the menu has it on its first choice, the arrows move round its choices, Escape gives it back.
+    await page.getByRole('button', { name: 'Download', exact: true }).press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem', null, { timeout: 2_000 });
+    assert.equal(await focused(), 'Next 5 unread');
+    for (const [key, choice] of [['ArrowDown', 'All unread'], ['End', 'All'], ['ArrowDown', 'Next 5 unread'], ['ArrowUp', 'All']]) {
+      await page.keyboard.press(key);
+      assert.equal(await focused(), choice, key);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu', { name: 'Download' }).waitFor({ state: 'detached', timeout: 2_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Download', null, { timeout: 2_000 });
+    await openChapter(page, '1章');
     await page.getByRole('button', { name: 'Chapter list' }).click();
+    await page.getByRole('dialog', { name: 'Chapters' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Chapters' }).waitFor({ state: 'detached', timeout: 2_000 });
     await page.getByRole('button', { name: 'Chapter list' }).click();
@@ -389,6 +402,11 @@ describe('reader', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
     await page.keyboard.press('PageDown');
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 400, null, { timeout: 5_000 });
+    // Quick presses add up, though the strip has not caught up between them: three pages down, not one.
+    await page.keyboard.press('Home');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 2000, null, { timeout: 5_000 });
     // The bar is a slider of its own for the keyboard: reached by Tab, End and Home jump the strip.
     await page.getByRole('button', { name: 'Next chapter' }).focus();
     await page.keyboard.press('Shift+Tab');

@@ -14,8 +14,11 @@ export const topPage = (page: Page) =>
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * A chapter row's whole name: its number ("1章"), its date and views, then its read mark when it
- * has one ("read", "page 5 of 20").
+ * A chapter row's whole name, in the order the row shows it: its number ("1章"), its date, the page
+ * reached when part-read ("page 5 of 20"), its views, and "read" when it was read to the end.
  */
-export const chapterName = (label: string, mark?: string) =>
-  new RegExp(`^${literal(label)}, [^,]+, [^,]+ ビュー${mark ? `, ${literal(mark)}` : ''}$`);
+export const chapterName = (label: string, mark?: string) => {
+  const page = mark?.startsWith('page ') ? `, ${literal(mark)}` : '';
+  const read = mark !== undefined && page === '' ? `, ${literal(mark)}` : '';
+  return new RegExp(`^${literal(label)}, [^,]+${page}, [^,]+ ビュー${read}$`);
+};

@@ -178,8 +178,10 @@ describe('history', () => {
         .filter(({ box }) => box.left >= 0 && box.right <= window.innerWidth && box.top >= 0)
         .sort((a, b) => a.box.top - b.box.top)[0],
     );
-    assert.equal(first?.name, title.name);
-    assert.match(first?.text ?? '', /^2/);
+    assert.ok(first?.name?.startsWith(`${title.name}, `), first?.name ?? '');
+    // The chapter read, in the badge drawn over the cover: the last of the row's texts, as its name ends.
+    assert.match(first?.text ?? '', /2$/);
+    assert.match(first?.name ?? '', /, 2$/);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -33,7 +33,7 @@ test('a pressed button closes the dialog and runs its own action only', async ()
 
   const cancel = getComputedStyle(getByText('Cancel'));
   const destructive = getComputedStyle(getByText('Delete', { selector: 'button *' }));
-  expect(destructive.color).toBe('rgb(255, 92, 92)');
+  expect(destructive.color).toBe('rgb(255, 133, 133)');
   expect(cancel.color).not.toBe(destructive.color);
   await user.click(getByRole('button', { name: 'Delete' }));
 

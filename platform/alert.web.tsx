@@ -34,6 +34,23 @@ export const AlertHost = function AlertHost() {
 /** The previously focused element, given back when the last dialog of a burst closes. */
 let focusBeforeDialogs: HTMLElement | null = null;
 
+/**
+ * The element that last had the focus in the page. A control can lose it just before an alert opens (a field that
+ * blurs as it submits, a button disabled while its work runs), and the alert then gives it back there, not to the page.
+ */
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
+function focusToGiveBack(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 function focusableButtons(dialog: HTMLElement | null): HTMLElement[] {
   return dialog ? Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"], button')) : [];
 }
@@ -45,9 +62,7 @@ function AlertDialog({ alert: { id, title, message, buttons } }: { alert: Pendin
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     // A dialog that follows another keeps the focus that was saved before the first.
-    if (focusBeforeDialogs === null && document.activeElement instanceof HTMLElement) {
-      focusBeforeDialogs = document.activeElement;
-    }
+    if (focusBeforeDialogs === null) focusBeforeDialogs = focusToGiveBack();
     // Keyboard users land in the dialog rather than behind it.
     firstButton.current?.focus();
     const dialog = dialogRef.current as unknown as HTMLElement | null;
@@ -80,7 +95,7 @@ function AlertDialog({ alert: { id, title, message, buttons } }: { alert: Pendin
   // Drawn as a modal of its own so that it stands over any modal already open (the AI dialog, a sheet) and
   // takes the keyboard from it: Escape presses the cancel button here and leaves the modal beneath open.
   return (
-    <Modal visible transparent onRequestClose={() => close(id, buttons.find((button) => button.style === 'cancel') ?? {})}>
+    <Modal visible transparent onRequestClose={() => close(id, buttons.find((button) => button.style === 'cancel') ?? {})} aria-label={title}>
       <View style={styles.backdrop}>
         <View ref={dialogRef} role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
           <Text role="heading" style={styles.title}>
@@ -140,8 +155,9 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '700' },
 });
 
+// On the dialog's grey each reaches 4.5:1 (WCAG AA): the nearest of the app's teal and red that do.
 const buttonTextStyles = StyleSheet.create({
-  default: { color: colors.teal },
+  default: { color: 'rgb(0, 188, 197)' },
   cancel: { color: colors.lightGray, opacity: 0.7, fontWeight: '500' },
-  destructive: { color: 'rgb(255, 92, 92)' },
+  destructive: { color: 'rgb(255, 133, 133)' },
 });

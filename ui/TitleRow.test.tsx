@@ -20,22 +20,23 @@ const title = (extra: Partial<MangaItem> = {}): MangaItem => ({
   ...extra,
 });
 
+// The name holds the visible texts in the order they are drawn (the badge over the cover last).
 test.each([
-  ['a library row', UIListItem, title(), '12Blue TideAnnSlice of lifeUpdate 3 hours ago'],
-  ['a library row without a chapter or genres', UIListItem, title({ lastChapter: undefined, genres: undefined }), 'Blue TideAnnUpdate 3 hours ago'],
-  ['a collection row', CollectionRow, title(), 'Ch 12Blue TideAnnSlice of lifeUpdate 3 hours ago'],
-  ['a collection row without a chapter or update', CollectionRow, title({ lastChapter: undefined, lastUpdate: undefined, authors: 'Kei' }), 'Blue TideKeiSlice of life'],
-])('%s', (_case, Row, manga, text) => {
+  ['a library row', UIListItem, title(), 'Blue Tide, Ann, Slice of life, Update 3 hours ago, 12'],
+  ['a library row without a chapter or genres', UIListItem, title({ lastChapter: undefined, genres: undefined }), 'Blue Tide, Ann, Update 3 hours ago'],
+  ['a collection row', CollectionRow, title(), 'Blue Tide, Ann, Slice of life, Update 3 hours ago, Ch 12'],
+  ['a collection row without a chapter or update', CollectionRow, title({ lastChapter: undefined, lastUpdate: undefined, authors: 'Kei' }), 'Blue Tide, Kei, Slice of life'],
+])('%s', (_case, Row, manga, name) => {
   const { getByRole } = render(<Row manga={manga} />);
-  expect(getByRole('link', { name: 'Blue Tide' })).toHaveTextContent(text);
+  expect(getByRole('link', { name })).toHaveTextContent(name.replaceAll(', ', ''));
 });
 
 test('a row opens its title once, 250 ms after the last of quick presses', () => {
   jest.useFakeTimers();
   try {
     const { getByRole } = render(<CollectionRow manga={title()} />);
-    fireEvent.click(getByRole('link', { name: 'Blue Tide' }));
-    fireEvent.click(getByRole('link', { name: 'Blue Tide' }));
+    fireEvent.click(getByRole('link', { name: /^Blue Tide, / }));
+    fireEvent.click(getByRole('link', { name: /^Blue Tide, / }));
     expect(router.push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(250));
     expect(jest.mocked(router.push).mock.calls).toEqual([[{ pathname: '/(protect)/posts', params: { mangaId: '7' } }]]);

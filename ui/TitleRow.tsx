@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MangaItem } from '@/services/catalogue/records';
-import { capitalize, genreList, timeNow } from '@/ui/format';
+import { capitalize, cardLabel, genreList, timeNow } from '@/ui/format';
 import { Themes } from '@/ui/theme';
 import { titleHref, useOpenTitle } from '@/ui/useOpenTitle';
 
@@ -25,12 +25,14 @@ type Props = {
 export const TitleRow = memo(function TitleRow({ manga, cover, badge, background }: Props) {
   const author = manga.authors ? manga.authors : manga.artists;
   const genre = genreList(manga.genres)[0];
-  const updated = manga.lastUpdate ? timeNow(manga.lastUpdate) : '';
+  const updated = manga.lastUpdate ? `Update ${timeNow(manga.lastUpdate)}` : '';
   const openTitle = useOpenTitle(manga.id);
+  // Named by its visible texts in the order they are drawn: the badge, drawn over the cover, comes last.
+  const label = cardLabel(manga.name, author, genre ? capitalize(genre) : null, updated, badge);
   return (
     // A real link on the web: an address, reached by Tab, opened by Enter and by a middle click in a new tab.
     <Link href={titleHref(manga.id)} onPress={openTitle} asChild>
-      <Pressable accessibilityRole="link" accessibilityLabel={manga.name} style={StyleSheet.flatten([styles.row, { backgroundColor: background }])}>
+      <Pressable accessibilityRole="link" accessibilityLabel={label} style={StyleSheet.flatten([styles.row, { backgroundColor: background }])}>
         {/* A link's element takes only a plain style object on the web, so the pressed look sits on the row inside it. */}
         {({ pressed }) => (
           <View style={[styles.inside, pressed && styles.pressed]}>
@@ -46,13 +48,6 @@ export const TitleRow = memo(function TitleRow({ manga, cover, badge, background
                 // The row's own label names the title; an empty one gives the web image an empty alt.
                 accessibilityLabel=""
               />
-              {badge === null ? null : (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText} numberOfLines={1}>
-                    {badge}
-                  </Text>
-                </View>
-              )}
             </View>
             <View style={styles.column}>
               <View style={styles.top}>
@@ -72,10 +67,17 @@ export const TitleRow = memo(function TitleRow({ manga, cover, badge, background
               </View>
               {updated ? (
                 <Text style={styles.time} numberOfLines={1}>
-                  Update {updated}
+                  {updated}
                 </Text>
               ) : null}
             </View>
+            {badge === null ? null : (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} numberOfLines={1}>
+                  {badge}
+                </Text>
+              </View>
+            )}
           </View>
         )}
       </Pressable>

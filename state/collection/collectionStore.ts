@@ -5,7 +5,14 @@ import { Manga } from '@/services/catalogue/Manga';
 import type { ListName, MangaItem, MangaOrder } from '@/services/catalogue/records';
 import { Exception } from '@/services/errors';
 
-export type ListState = { isLoading: boolean; page: number; size: number; content: MangaItem[] };
+export type ListState = {
+  isLoading: boolean;
+  page: number;
+  size: number;
+  content: MangaItem[];
+  /** True when the last page asked for failed: it is asked for again once the list is scrolled to its end again. */
+  failed?: boolean;
+};
 
 export type CollectionState = {
   contents: Partial<Record<ListName, ListState>>;
@@ -55,12 +62,12 @@ export function createCollectionStore(load: PageLoader = loadPage): CollectionSt
           // A page that adds nothing keeps the same array: a new one would make the list report its end again
           // at once, and an idle screen at the end would page on by itself.
           const content = added.length > 0 ? [...current.content, ...added] : current.content;
-          publish(name, { ...current, content, page: current.page + 1, isLoading: false });
+          publish(name, { ...current, content, page: current.page + 1, isLoading: false, failed: false });
         } catch (error) {
           log.error(`Failed to fetch collection [${name}]:`, error);
           if (started !== epoch) return;
           const current = get().contents[name] ?? list;
-          publish(name, { ...current, isLoading: false });
+          publish(name, { ...current, isLoading: false, failed: true });
         }
       },
       reset() {

@@ -37,8 +37,9 @@ test.each<[string, string, ChapterMark | undefined]>([
   expect(chapterLabel(3, markView(chapterMark))).toBe(label);
 });
 
-test('the mark ends the name, after the facts the row shows', () => {
-  expect(chapterLabel(3, markView(mark(4, 20)), ['a day ago', '1.2K ビュー'])).toBe('3章, a day ago, 1.2K ビュー, page 5 of 20');
+test('the name follows the row: the page between the facts shown before and after it, a read mark last', () => {
+  expect(chapterLabel(3, markView(mark(4, 20)), ['a day ago'], ['1.2K ビュー'])).toBe('3章, a day ago, page 5 of 20, 1.2K ビュー');
+  expect(chapterLabel(3, markView(mark(19, 20, true, true)), ['a day ago'], ['1.2K ビュー'])).toBe('3章, a day ago, 1.2K ビュー, read');
 });
 
 const chapters = (...numbers: (number | string)[]): ChapterItem[] =>

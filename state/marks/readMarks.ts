@@ -52,13 +52,20 @@ export function markView(mark: ChapterMark | undefined): MarkView {
 }
 
 /**
- * A chapter row's accessible name: the number, the row's other visible facts (`details`), then
- * ", read" or ", page P of N" when it has a mark.
+ * A chapter row's accessible name, in the order the row shows its texts: the number, the facts shown before
+ * the reading position (`before`), ", page P of N" when part-read, the facts shown after it (`after`), and
+ * ", read" (a mark drawn as an icon) last.
  */
-export function chapterLabel(chapter: ChapterItem['chapter'], view: MarkView, details: readonly string[] = []): string {
-  const parts = [`${chapter}章`, ...details];
-  if (view.kind === 'read') parts.push('read');
+export function chapterLabel(
+  chapter: ChapterItem['chapter'],
+  view: MarkView,
+  before: readonly string[] = [],
+  after: readonly string[] = [],
+): string {
+  const parts = [`${chapter}章`, ...before];
   if (view.kind === 'progress') parts.push(`page ${view.page} of ${view.pages}`);
+  parts.push(...after);
+  if (view.kind === 'read') parts.push('read');
   return parts.join(', ');
 }
 

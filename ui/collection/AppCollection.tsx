@@ -1,5 +1,7 @@
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { network } from '@/platform/network';
 
 import type { MangaItem } from '@/services/catalogue/records';
 import { unionBySlug } from '@/services/catalogue/unionBySlug';
@@ -25,6 +27,10 @@ const NO_TITLES: MangaItem[] = [];
 const renderRow = ({ item }: { item: MangaItem }) => <CollectionRow manga={item} />;
 const keyOf = (item: MangaItem) => item.slug;
 
+/** Within the reach at which the list reports its end: the share of a screen left below what is shown. */
+export const nearEnd = (offset: number, contentHeight: number, screenHeight: number) =>
+  contentHeight - (offset + screenHeight) <= screenHeight * END_REACHED_THRESHOLD;
+
 /** One home list in full: the home store's first page, then the pages loaded as the person scrolls. */
 export function AppCollection() {
   const param = useRouteParam('name');
@@ -46,6 +52,21 @@ export function AppCollection() {
   const onEndReached = useCallback(() => {
     if (!list.isLoading) loadNext();
   }, [list.isLoading, loadNext]);
+  // The list reports its end once per arrival there, and a failed page changes nothing to arrive at again: after a
+  // failure, any scroll within the end's reach asks again, and so does the connection coming back.
+  const retry = list.failed === true && !list.isLoading;
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (retry && nearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) loadNext();
+    },
+    [retry, loadNext],
+  );
+  useEffect(() => {
+    if (!retry) return undefined;
+    return network.subscribe((online) => {
+      if (online) loadNext();
+    });
+  }, [retry, loadNext]);
 
   if (!list.isLoading && !isHomeLoading && titles.length === 0) {
     return (
@@ -73,6 +94,7 @@ export function AppCollection() {
         keyExtractor={keyOf}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={retry ? onScroll : undefined}
         contentContainerStyle={styles.list}
         ListFooterComponent={
           list.isLoading ? <ActivityIndicator style={styles.more} color={theme.indicator} accessibilityLabel="Loading more" /> : null

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
@@ -11,6 +11,7 @@ import { modalAnimation } from '@/ui/modalAnimation';
 import { useTitleMarks } from '@/state/marks/MarksProvider';
 import { chapterKey } from '@/state/marks/readMarks';
 import { Themes } from '@/ui/theme';
+import { useMenuKeys } from '@/ui/useMenuKeys';
 
 import { chaptersFor, DOWNLOAD_CHOICES, type DownloadChoice } from './downloadChoices';
 import { titleSnapshot } from './titleSnapshot';
@@ -53,25 +54,36 @@ export function TitleDownloadMenu({ mangaId }: { mangaId: string }) {
       <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => setOpen(true)} style={styles.button}>
         <Ionicons name="download-outline" size={24} color="#ffffff" />
       </Pressable>
-      <Modal visible={open} transparent animationType={modalAnimation('fade')} onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel="Close the download menu" style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.menu} role="menu" accessibilityLabel="Download">
-            <Text style={styles.heading}>Download</Text>
-            {DOWNLOAD_CHOICES.map((choice) => (
-              <Pressable
-                key={choice}
-                role="menuitem"
-                accessibilityLabel={choice}
-                onPress={() => void choose(choice)}
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              >
-                <Text style={styles.itemText}>{choice}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
+      <Modal visible={open} transparent animationType={modalAnimation('fade')} onRequestClose={() => setOpen(false)} aria-label="Download">
+        <View style={styles.backdrop}>
+          {/* A tap beside the menu closes it; keyboards have Escape. Not a control: the focus goes to the first choice. */}
+          <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => setOpen(false)} aria-hidden />
+          <DownloadChoices onChoose={(choice) => void choose(choice)} />
+        </View>
       </Modal>
     </>
+  );
+}
+
+/** The menu's choices, drawn while it is open, so its keys are taken from its first draw. */
+function DownloadChoices({ onChoose }: { onChoose: (choice: DownloadChoice) => void }) {
+  const menu = useRef<View>(null);
+  useMenuKeys(menu);
+  return (
+    <View ref={menu} style={styles.menu} role="menu" accessibilityLabel="Download">
+      <Text style={styles.heading}>Download</Text>
+      {DOWNLOAD_CHOICES.map((choice) => (
+        <Pressable
+          key={choice}
+          role="menuitem"
+          accessibilityLabel={choice}
+          onPress={() => onChoose(choice)}
+          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+        >
+          <Text style={styles.itemText}>{choice}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 

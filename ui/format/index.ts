@@ -1,4 +1,4 @@
 export { cleanImageURL, imageSource, type ImageRequest } from './images';
-export { capitalize, cleanHtml, genreList } from './text';
+export { capitalize, cardLabel, cleanHtml, genreList } from './text';
 export { timeNow } from './time';
 export { formatViews } from './views';

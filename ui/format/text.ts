@@ -26,3 +26,8 @@ export function genreList(genres: string | null | undefined): string[] {
     .map((genre) => genre.trim())
     .filter((genre) => genre !== '');
 }
+
+/** A card's accessible name: its visible texts in the order they stand, so a voice command can use what it shows. */
+export function cardLabel(...texts: (string | null | undefined)[]): string {
+  return texts.filter((text): text is string => !!text && text.trim() !== '').join(', ');
+}

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { ListName, MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { CoverImage } from '@/ui/CoverImage';
-import { cleanImageURL, timeNow } from '@/ui/format';
+import { cardLabel, cleanImageURL, timeNow } from '@/ui/format';
 import { columnsThatFit, contentWidth, TABLET_MIN_WIDTH } from '@/ui/layout/wide';
 import { Themes } from '@/ui/theme';
 import { titleHref, useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { CardLine } from './CardLine';
-import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
+import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
 /** Rows of a section: three rows of three on a phone, three rows of as many as fit on wider screens. */
 const ROWS = 3;

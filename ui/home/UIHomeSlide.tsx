@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MangaItem } from '@/services/catalogue/records';
 import { useHome } from '@/state/home/HomeProvider';
 import { CoverImage } from '@/ui/CoverImage';
-import { cleanImageURL, timeNow } from '@/ui/format';
+import { cardLabel, cleanImageURL, timeNow } from '@/ui/format';
 import { titleHref, useOpenTitle } from '@/ui/useOpenTitle';
 
 import { Badge } from './Badge';
 import { CardLine } from './CardLine';
-import { cardLabel, chapterBadge, creatorsOf, firstGenre } from './titleFacts';
+import { chapterBadge, creatorsOf, firstGenre } from './titleFacts';
 
 const SLIDES = 8;
 /** The slides a phone shows before any scrolling: their covers are the first thing a person sees. */

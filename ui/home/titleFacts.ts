@@ -18,8 +18,3 @@ export function chapterBadge(item: MangaItem): string | null {
   const chapter = item.lastChapter;
   return chapter === null || chapter === undefined || chapter === '' ? null : `Ch ${chapter}`;
 }
-
-/** A card's accessible name: its visible texts in the order they stand, so a voice command can use what it shows. */
-export function cardLabel(...texts: (string | null | undefined)[]): string {
-  return texts.filter((text): text is string => !!text && text.trim() !== '').join(', ');
-}

@@ -63,7 +63,7 @@ test('a reader’s empty pages say so once the library has loaded; rows replace 
   );
   expect(headings()).toEqual([]);
   expect(screen.getByRole('link', { name: 'Title One' })).toBeInTheDocument();
-  expect(screen.getByRole('link', { name: 'Title Two' })).toHaveTextContent(/^12Title Two/);
+  expect(screen.getByRole('link', { name: 'Title Two, Update a few seconds ago, 12' })).toHaveTextContent(/^Title TwoUpdate a few seconds ago12$/);
 });
 
 test('a list that could not load is not called empty: it says so and "Try Again" loads the library again', async () => {

@@ -30,7 +30,7 @@ export const ChapterRow = memo(function ChapterRow({ item, mark, onOpen, current
       <Pressable
         accessibilityRole="button"
         // The name holds the visible text, so a person naming what they see finds the row.
-        accessibilityLabel={chapterLabel(item.chapter, mark, [time, views])}
+        accessibilityLabel={chapterLabel(item.chapter, mark, [time], [views])}
         onPress={() => onOpen(item.chapter)}
         style={({ pressed }) => [styles.open, read && styles.read, pressed && styles.pressed]}
       >

@@ -84,7 +84,8 @@ test('two records with the same chapter number both list, without a key clash', 
 const chapterButtons = () =>
   screen
     .queryAllByRole('button', { name: /^[\d.]+章/ })
-    .map((row) => row.getAttribute('aria-label')?.replace(/, [^,]+, [^,]+ ビュー/, ''));
+    // Without the time (second) and the views, which these rows leave as they come.
+    .map((row) => (row.getAttribute('aria-label') ?? '').split(', ').filter((part, index) => index !== 1 && !part.endsWith(' ビュー')).join(', '));
 
 test('rows carry their read marks, and the primary button continues where reading stopped', async () => {
   const { user, unmount } = render(<UIPostsChapters mangaId="7" />, { wrapper: Fresh });

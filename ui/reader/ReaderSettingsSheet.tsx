@@ -31,11 +31,11 @@ export function ReaderSettingsSheet({ visible, settings, onChange, onClose }: Re
   const sheet = useRef<View>(null);
   useSheetTabWrap(sheet, visible);
   return (
-    <Modal visible={visible} transparent animationType={modalAnimation('slide')} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal visible={visible} transparent animationType={modalAnimation('slide')} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent aria-label="Reader settings">
       <View style={styles.backdrop}>
         {/* Beside the sheet: a tap there closes it. Not a control of its own: keyboards and screen readers use the close button. */}
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} aria-hidden />
-        <View ref={sheet} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} role="dialog" aria-modal aria-label="Reader settings">
+        <View ref={sheet} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.heading}>
             <Text role="heading" style={styles.title}>
               Reader settings

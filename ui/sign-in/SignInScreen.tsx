@@ -117,6 +117,8 @@ export function SignInScreen() {
           autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={login}
+          // On the web the keyboard's focus stays in the field, for the alert of a failed sign-in to give back.
+          blurOnSubmit={Platform.OS !== 'web'}
           style={styles.field}
         />
         <UIButton title="Login" isLoading={isLoading} onPress={login} style={styles.button} />

@@ -31,9 +31,9 @@ export function AIDialog() {
   const title = dialogTitle(model);
 
   return (
-    <Modal visible={isModal} transparent animationType={modalAnimation('fade')} onRequestClose={hideModal}>
+    <Modal visible={isModal} transparent animationType={modalAnimation('fade')} onRequestClose={hideModal} aria-label={title}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={title}>
+        <View style={styles.card}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={hideModal} style={styles.close} hitSlop={8}>
             <Ionicons name="close" size={24} color={colors.lightGray} />
           </Pressable>

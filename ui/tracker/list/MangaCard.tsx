@@ -11,8 +11,10 @@ type Props = { manga: TrackerEntry; onPress: (id: string) => void };
 
 export function MangaCard({ manga, onPress }: Props) {
   const badges = genreBadges(manga.genres);
+  const authors = manga.authors === '' || manga.authors == null ? 'Unknown Author' : manga.authors;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={manga.name} onPress={() => onPress(manga.id)}>
+    // Named by its visible texts, in their order.
+    <Pressable accessibilityRole="button" accessibilityLabel={[manga.name, ...badges, authors].join(', ')} onPress={() => onPress(manga.id)}>
       <LinearGradient
         colors={[homePalette.cardGradientStart, homePalette.cardGradientEnd]}
         start={{ x: 0, y: 0 }}
@@ -34,7 +36,7 @@ export function MangaCard({ manga, onPress }: Props) {
             </View>
           )}
           <Text numberOfLines={1} style={styles.authors}>
-            {manga.authors === '' || manga.authors == null ? 'Unknown Author' : manga.authors}
+            {authors}
           </Text>
         </View>
       </LinearGradient>

@@ -47,9 +47,9 @@ test('cards show the name, up to two genre badges and the authors or "Unknown Au
   });
   const { getByText, getByRole, queryByText } = renderHome(store);
   expect(getByText('Rendo')).toBeInTheDocument();
-  expect(getByRole('button', { name: 'Manga 1' })).toHaveTextContent('Manga 1ActionComedyAnn');
+  expect(getByRole('button', { name: 'Manga 1, Action, Comedy, Ann' })).toHaveTextContent('Manga 1ActionComedyAnn');
   expect(queryByText('Drama')).not.toBeInTheDocument();
-  expect(getByRole('button', { name: 'Manga 2' })).toHaveTextContent('Manga 2Unknown Author');
+  expect(getByRole('button', { name: 'Manga 2, Unknown Author' })).toHaveTextContent('Manga 2Unknown Author');
 });
 
 test('quick presses on several cards open only the last one', async () => {
@@ -58,7 +58,7 @@ test('quick presses on several cards open only the last one', async () => {
   const { getByRole } = renderHome(store);
   // Pressed back to back, so the three presses lie within the debounce however loaded the machine is.
   act(() => {
-    for (const name of ['Manga 1', 'Manga 2', 'Manga 3']) fireEvent.click(getByRole('button', { name }));
+    for (const name of [/^Manga 1, /, /^Manga 2, /, /^Manga 3, /]) fireEvent.click(getByRole('button', { name }));
   });
   expect(router.push).not.toHaveBeenCalled();
   await reactAct(async () => {

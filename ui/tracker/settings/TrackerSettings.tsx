@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
   content: { ...centredColumn(MAX_FORM_WIDTH), flexGrow: 1, justifyContent: 'space-between', padding: 16, gap: 24 },
   sections: { marginTop: 16 },
   footer: { alignItems: 'center', gap: 4, paddingBottom: 8 },
-  faint: { color: colors.lightGray, opacity: 0.5, fontSize: 12, textAlign: 'center' },
+  // Faint, and still 4.5:1 on the screen's blue (WCAG AA).
+  faint: { color: colors.lightGray, opacity: 0.53, fontSize: 12, textAlign: 'center' },
   note: { marginTop: 6, lineHeight: 17 },
 });

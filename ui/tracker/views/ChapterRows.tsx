@@ -19,16 +19,18 @@ export function ChapterRows({ chapters, onPress }: Props) {
       </Text>
       {chapters.map((chapter) => {
         const line = `Chapter ${chapter.chapter}: ${chapter.content}`;
+        const updated = `Updated: ${localDate(chapter.created_at)}`;
         return (
           <Pressable
             key={String(chapter.id)}
             accessibilityRole="button"
-            accessibilityLabel={line}
+            // The row's visible texts, in their order.
+            accessibilityLabel={`${line}, ${updated}`}
             onPress={onPress}
             style={({ pressed }) => [styles.row, { backgroundColor: pressed ? ROW_PRESSED : ROW }]}
           >
             <Text style={viewStyles.body}>{line}</Text>
-            <Text style={viewStyles.faint}>Updated: {localDate(chapter.created_at)}</Text>
+            <Text style={viewStyles.faint}>{updated}</Text>
           </Pressable>
         );
       })}

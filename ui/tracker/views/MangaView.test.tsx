@@ -88,7 +88,7 @@ describe('pressing a chapter', () => {
     jest.mocked(ProvidersGoogle.collection).mockResolvedValue([provider(1, 'https://one.example/t'), provider(2, 'https://two.example/t')]);
     const { findByRole, user } = renderView(storeWithEntry(cached));
     await findByRole('link', { name: 'Read on Reader 2' });
-    await user.click(await findByRole('button', { name: 'Chapter 5: The storm' }));
+    await user.click(await findByRole('button', { name: /^Chapter 5: The storm, Updated: / }));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://one.example/t'));
   });
 
@@ -96,7 +96,7 @@ describe('pressing a chapter', () => {
     jest.mocked(ChaptersGoogle.collection).mockResolvedValue(cached[1]);
     jest.mocked(ProvidersGoogle.collection).mockResolvedValue([]);
     const { findByRole, user } = renderView(storeWithEntry(cached));
-    await user.click(await findByRole('button', { name: 'Chapter 5: The storm' }));
+    await user.click(await findByRole('button', { name: /^Chapter 5: The storm, Updated: / }));
     expect(alert).toHaveBeenCalledWith('No provider available for this manga');
   });
 });
