@@ -6,12 +6,14 @@ test('presses call onPress, and the button turns its pressed colour while held',
   const onPress = jest.fn();
   const { getByRole, getByText, user } = render(<UIButton title="Login" onPress={onPress} />);
   const button = getByRole('button', { name: 'Login' });
-  expect(getByText('Login')).toHaveStyle({ color: colors.lightGray });
+  // Its text reaches 4.5:1 on either colour: dark on the teal, light on the grey of a press.
+  expect(getByText('Login')).toHaveStyle({ color: colors.darkBlue });
   expect(button).toHaveStyle({ backgroundColor: colors.teal, opacity: '1' });
 
   await user.pointer({ keys: '[MouseLeft>]', target: button });
   // Pressable reports the press after a short delay.
   await waitFor(() => expect(button).toHaveStyle({ backgroundColor: colors.gray }));
+  expect(getByText('Login')).toHaveStyle({ color: colors.lightGray });
   await user.pointer({ keys: '[/MouseLeft]', target: button });
 
   expect(button).toHaveStyle({ backgroundColor: colors.teal });

@@ -31,12 +31,17 @@ export function UIButton({ title, onPress, isLoading = false, background = DEFAU
         style,
       ]}
     >
-      {isLoading ? <ActivityIndicator color={colors.lightGray} /> : <Text style={styles.title}>{title}</Text>}
+      {({ pressed }) =>
+        isLoading ? <ActivityIndicator color={colors.lightGray} /> : <Text style={[styles.title, pressed && styles.pressedTitle]}>{title}</Text>
+      }
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: colors.lightGray, fontSize: 16, fontWeight: '600' },
+  // Dark on the teal: light text there reaches no more than 2.4:1, dark reaches 5.4:1 (WCAG AA asks 4.5);
+  // light again on the grey of a press.
+  title: { color: colors.darkBlue, fontSize: 16, fontWeight: '600' },
+  pressedTitle: { color: colors.lightGray },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Themes } from '@/ui/theme';
 
-const DESTRUCTIVE = '#d32f2f';
+// The nearest red to the first #d32f2f that reaches 4.5:1 on the rows (WCAG AA).
+const DESTRUCTIVE = 'rgb(219, 85, 85)';
 const ICON_GREY = '#9e9e9e';
 
 export type ItemProps = {

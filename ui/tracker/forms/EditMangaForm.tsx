@@ -11,8 +11,8 @@ import { EDIT_PLACEHOLDERS, EntryFormFields } from './EntryFormFields';
 import { FormScreen, SaveButton } from './FormScreen';
 import { saveFailed } from './saveFailed';
 import { EntryMissing, useRouteEntry } from '../EntryMissing';
+import { BUTTON_PURPLE } from '../views/viewStyles';
 
-const PURPLE = '#8B5CF6';
 
 /** Changes an entry; the saved entry moves to the head of the list. */
 export function EditMangaForm() {
@@ -54,7 +54,7 @@ function EditForm({ entry }: { entry: TrackerEntry }) {
   return (
     <FormScreen>
       <EntryFormFields form={form} placeholders={EDIT_PLACEHOLDERS} onChange={change} chaptersError={chaptersError} />
-      <SaveButton title="Save Changes" color={PURPLE} disabled={false} isSaving={isSaving} onPress={() => void save()} />
+      <SaveButton title="Save Changes" color={BUTTON_PURPLE} disabled={false} isSaving={isSaving} onPress={() => void save()} />
     </FormScreen>
   );
 }

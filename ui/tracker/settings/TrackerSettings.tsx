@@ -44,7 +44,7 @@ export function TabGoogleSetting() {
           </SettingSection>
           <SettingSection marginTop={16}>
             <SettingItem title="Sign Out" onPress={onSignOut} />
-            <SettingItem title="Delete Account" onPress={onDelete} isLast textColor="rgb(255,80,80)" />
+            <SettingItem title="Delete Account" onPress={onDelete} isLast textColor="rgb(255, 131, 131)" />
           </SettingSection>
         </View>
       </View>

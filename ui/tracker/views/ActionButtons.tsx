@@ -2,16 +2,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '@/ui/palette';
 
-import { PURPLE } from './viewStyles';
+import { BUTTON_PURPLE } from './viewStyles';
 
-const RED = '#EF4444';
+// The nearest red to #EF4444 that gives the light text 4.5:1 (WCAG AA).
+const RED = 'rgb(197, 56, 56)';
 
 type Props = { isDeleting: boolean; onEdit: () => void; onDelete: () => void };
 
 export function ActionButtons({ isDeleting, onEdit, onDelete }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={onEdit} style={[styles.button, { backgroundColor: PURPLE }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={onEdit} style={[styles.button, { backgroundColor: BUTTON_PURPLE }]}>
         <Text style={styles.text}>Edit</Text>
       </Pressable>
       <Pressable

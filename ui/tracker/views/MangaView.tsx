@@ -135,5 +135,6 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: 320, borderRadius: 14, borderWidth: 2, borderColor: PURPLE, backgroundColor: colors.gray },
   title: { color: colors.lightGray, fontSize: 22, fontWeight: '800', textAlign: 'center' },
   otherName: { color: colors.lightGray, opacity: 0.75, fontSize: 15, fontStyle: 'italic', textAlign: 'center' },
-  label: { color: '#A78BFA', fontWeight: '700' },
+  // The nearest violet to #A78BFA that reaches 4.5:1 on the card (WCAG AA).
+  label: { color: 'rgb(178, 153, 251)', fontWeight: '700' },
 });

@@ -4,6 +4,8 @@ import { centredColumn, MAX_READING_WIDTH } from '@/ui/layout/wide';
 import { colors } from '@/ui/palette';
 
 export const PURPLE = '#8B5CF6';
+/** Behind a button's light text: the nearest violet to PURPLE that gives it 4.5:1 (WCAG AA). */
+export const BUTTON_PURPLE = 'rgb(122, 81, 216)';
 export const ROW = '#1E1E1E';
 export const ROW_PRESSED = '#2A2A2A';
 
