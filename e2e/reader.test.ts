@@ -238,7 +238,7 @@ describe('reader', () => {
     const { page, errors, context } = await openTitle(1);
     // Menus and sheets have the keyboard as soon as they show: Escape at once closes them.
     await page.getByRole('button', { name: 'Download', exact: true }).click();
-    await page.getByRole('menu', { name: 'Download' }).waitFor();
+    await page.getByRole('dialog', { name: 'Download' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('menu', { name: 'Download' }).waitFor({ state: 'detached', timeout: 2_000 });
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');

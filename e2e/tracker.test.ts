@@ -271,7 +271,8 @@ describe('the tracker area', { concurrency: false }, () => {
           .sort((a, b) => a.top - b.top)[0]?.name,
       captionBottom,
     );
-    assert.equal(first, manga.name, 'the AI entry comes first');
+    // A card is named by its texts, the entry's name first.
+    assert.equal(first?.split(', ')[0], manga.name, 'the AI entry comes first');
     assert.notEqual(manga.name, 'Quiet Harbor');
     await shot(page, '11-list-ai-entry');
   });

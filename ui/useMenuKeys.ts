@@ -1,5 +1,7 @@
-import { useEffect, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { useElementKeys } from './useElementKeys';
 
 /** The item a key moves the focus to from `at` among `count` items, or null for a key that does not move it. */
 export function menuStep(key: string, at: number, count: number): number | null {
@@ -16,19 +18,12 @@ export function menuStep(key: string, at: number, count: number): number | null 
  * (round at the ends), Home and End to the first and last. The element must be drawn when this mounts.
  */
 export function useMenuKeys(menu: RefObject<View | null>): void {
-  useEffect(() => {
-    const node = menu.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || node === null) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey) return;
-      const items = Array.from(node.querySelectorAll<HTMLElement>('[role="menuitem"]'));
-      const at = items.indexOf(event.target as HTMLElement);
-      const to = at < 0 ? null : menuStep(event.key, at, items.length);
-      if (to === null) return;
-      event.preventDefault();
-      items[to].focus();
-    };
-    node.addEventListener('keydown', onKeyDown);
-    return () => node.removeEventListener('keydown', onKeyDown);
-  }, [menu]);
+  useElementKeys(menu, (event, node) => {
+    const items = Array.from(node.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+    const at = items.indexOf(event.target as HTMLElement);
+    const to = at < 0 ? null : menuStep(event.key, at, items.length);
+    if (to === null) return;
+    event.preventDefault();
+    items[to].focus();
+  });
 }

@@ -1,5 +1,5 @@
-/** About how long a keyboard scroll's smooth animation runs. */
-export const KEY_SCROLL_MS = 500;
+/** About how long a keyboard scroll's smooth animation runs, with room for a busy page. */
+export const KEY_SCROLL_MS = 1000;
 
 /** Where the last key sent the strip, and when. */
 export type KeyScroll = { target: number; at: number } | null;

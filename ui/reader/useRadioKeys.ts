@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { useElementKeys } from '@/ui/useElementKeys';
 
 export type RadioKeysTarget<T> = { options: readonly { value: T }[]; onChange: (value: T) => void };
 
@@ -14,27 +16,15 @@ export function radioStep(key: string, at: number, count: number): number | null
  * focused option, the arrow keys move to the next or previous one and check it. The group is one Tab stop, the
  * checked option (its options say which with `tabIndex`). react-native-web presses a radio only with Enter.
  */
-export function useRadioKeys<T>(group: RefObject<View | null>, target: RadioKeysTarget<T>): void {
-  const latest = useRef(target);
-  useEffect(() => {
-    latest.current = target;
+export function useRadioKeys<T>(group: RefObject<View | null>, { options, onChange }: RadioKeysTarget<T>): void {
+  useElementKeys(group, (event, node) => {
+    const radios = Array.from(node.querySelectorAll<HTMLElement>('[role="radio"]'));
+    const at = radios.indexOf(event.target as HTMLElement);
+    if (at < 0 || radios.length !== options.length) return;
+    const to = event.key === ' ' ? at : radioStep(event.key, at, radios.length);
+    if (to === null) return;
+    event.preventDefault();
+    onChange(options[to].value);
+    radios[to].focus();
   });
-  useEffect(() => {
-    const node = group.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || node === null) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey) return;
-      const radios = Array.from(node.querySelectorAll<HTMLElement>('[role="radio"]'));
-      const at = radios.indexOf(event.target as HTMLElement);
-      const { options, onChange } = latest.current;
-      if (at < 0 || radios.length !== options.length) return;
-      const to = event.key === ' ' ? at : radioStep(event.key, at, radios.length);
-      if (to === null) return;
-      event.preventDefault();
-      onChange(options[to].value);
-      radios[to].focus();
-    };
-    node.addEventListener('keydown', onKeyDown);
-    return () => node.removeEventListener('keydown', onKeyDown);
-  }, [group]);
 }
