@@ -223,4 +223,3 @@ describe('a change the push service could not confirm', () => {
     warn.mockRestore();
   });
 });
-

@@ -129,12 +129,6 @@ export class Token {
     return secureStorage.deleteItem(EMAIL_KEY);
   }
 
-  /** Who is signed in, as stored: the account system and the address; null when nobody is. */
-  static identity(): string | null {
-    const instance = stored(INSTANCE_KEY);
-    return instance === null ? null : `${instance} ${stored(EMAIL_KEY) ?? ''}`;
-  }
-
   /**
    * Calls `listener` when another instance of the app sharing this storage (another browser tab) may have
    * signed in, out, or as someone else. A renewed token is the same account and calls nothing.

@@ -26,9 +26,10 @@ afterEach(() => jest.useRealTimers());
 test.each([
   ['a sign-out', { [INSTANCE_KEY]: null, [TOKEN_KEY]: null, [EMAIL_KEY]: null }, 1],
   ['another account', { [INSTANCE_KEY]: 'Firebase', [TOKEN_KEY]: 'id-2', [EMAIL_KEY]: 'tracker@example.com' }, 1],
+  // Here signed out already, there signed in again: this tab follows, whoever it last showed.
+  ['the same account signed in again', { [INSTANCE_KEY]: 'Saruvel', [EMAIL_KEY]: 'reader@example.com' }, 1],
   ['a renewed token', { [TOKEN_KEY]: 'id-3' }, 0],
-  ['the same account signed in again', { [INSTANCE_KEY]: 'Saruvel', [EMAIL_KEY]: 'reader@example.com' }, 0],
-])('%s in another tab is followed, if it changed who is signed in, once its writes have landed', (_label, values, times) => {
+])('%s in another tab is followed once its writes have landed, if it changed who is signed in', (_label, values, times) => {
   const stop = followOtherTabs();
   otherTabWrites(values);
   expect(followAccountChange).not.toHaveBeenCalled();

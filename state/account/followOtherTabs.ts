@@ -12,14 +12,10 @@ export const SETTLE_MS = 100;
  * show the old account while their presses ("Logout", "Delete Account") acted on the new one.
  */
 export function followOtherTabs(): () => void {
-  let shown = Token.identity();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = Token.onIdentityChangedElsewhere(() => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      const now = Token.identity();
-      if (now === shown) return;
-      shown = now;
       followAccountChange().catch((error: unknown) => log.warn('Following the other tab failed:', error));
     }, SETTLE_MS);
   });
