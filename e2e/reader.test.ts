@@ -406,7 +406,9 @@ describe('reader', () => {
     await page.keyboard.press('Home');
     await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 99) < 2, null, { timeout: 5_000 });
     for (let press = 0; press < 3; press += 1) await page.keyboard.press('PageDown');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 2000, null, { timeout: 5_000 });
+    const scrolled = () => page.evaluate(() => document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="reader-strip"]')?.scrollTop ?? 0) > 2000, null, { timeout: 5_000 }).catch(() => {});
+    assert.ok((await scrolled()) > 2000, `three quick pages down scrolled ${await scrolled()} px`);
     // The bar is a slider of its own for the keyboard: reached by Tab, End and Home jump the strip.
     await page.getByRole('button', { name: 'Next chapter' }).focus();
     await page.keyboard.press('Shift+Tab');

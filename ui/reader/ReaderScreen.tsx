@@ -32,7 +32,7 @@ import { UIReaderBottomProgress } from './UIReaderBottomProgress';
 import { UIReaderHeader, useReaderBack } from './UIReaderHeader';
 import { pageNumberAt, pagesThrough, UIReaderPageIndicator } from './UIReaderPageIndicator';
 import { UIReaderPager } from './UIReaderPager';
-import { keyScrollTarget, type KeyScroll } from './keyScrollTarget';
+import { nextKeyScroll, type KeyScroll } from './keyScrollTarget';
 import { useChapterItems } from './useChapterItems';
 import { useChapterSteps } from './useChapterSteps';
 import { useHoldOpenedItem } from './useHoldOpenedItem';
@@ -281,13 +281,13 @@ export function ReaderScreen() {
     stopPages();
   }, [settings.mode, stopStrip, stopPages]);
 
-  const lastKeyScroll = useRef<KeyScroll>(null);
+  const lastKeyScroll = useRef<KeyScroll | null>(null);
   useReaderKeyboard({
     scrollBy: (delta) => {
       if (!list) return;
-      const offset = keyScrollTarget(lastKeyScroll.current, list.getAbsoluteLastScrollOffset(), delta, Date.now());
-      lastKeyScroll.current = { target: offset, at: Date.now() };
-      list.scrollToOffset({ offset, animated: true });
+      const scroll = nextKeyScroll(lastKeyScroll.current, list.getAbsoluteLastScrollOffset(), delta, Date.now());
+      lastKeyScroll.current = scroll;
+      list.scrollToOffset({ offset: scroll.target, animated: true });
     },
     scrollToEdge: (edge) =>
       edge === 'top' ? list?.scrollToOffset({ offset: 0, animated: false }) : list?.scrollToEnd({ animated: false }),
