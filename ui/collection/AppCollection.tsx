@@ -63,9 +63,12 @@ export function AppCollection() {
   );
   useEffect(() => {
     if (!retry) return undefined;
-    return network.subscribe((online) => {
+    const stop = network.subscribe((online) => {
       if (online) loadNext();
     });
+    return () => {
+      stop();
+    };
   }, [retry, loadNext]);
 
   if (!list.isLoading && !isHomeLoading && titles.length === 0) {
